@@ -1,0 +1,18 @@
+// Builds the app and runs the end-to-end tests in Chromium against the platform stand-in.
+import { spawnSync } from 'node:child_process'
+import { findChromium } from './chromium.mjs'
+
+const chromium = findChromium()
+if (!chromium) {
+  console.error(
+    'No Chromium found. Install one (Debian: sudo apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to its executable.',
+  )
+  process.exit(1)
+}
+const run = (cmd, args) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--logLevel', 'warn'])
+run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')])

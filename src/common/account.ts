@@ -1,0 +1,43 @@
+// Who is logged in, from the account record, and which home fits them.
+import type { AccountKind, BusinessLine } from './store'
+
+/** -2 nothing submitted, -1 rejected, 0 under review, 1 verified. */
+export type StaffVerificationState = -2 | -1 | 0 | 1
+
+export interface AccountInfo {
+  app?: unknown
+  agent?: unknown
+  role?: unknown
+  staffRenZheng?: unknown
+}
+
+export function deriveBusinessLine(app: unknown): BusinessLine {
+  return app === 'move' ? 2 : app === 'recycle' ? 3 : 1
+}
+
+export function deriveAccountKind({ agent, role }: AccountInfo): AccountKind {
+  if (agent === 0) return 3
+  if (role === 20) return 1
+  return 2
+}
+
+export interface EntryRoute {
+  navigation: 'relaunch' | 'replace'
+  url: string
+}
+
+export function entryRoute(
+  kind: unknown,
+  line: unknown,
+  staffState: StaffVerificationState,
+): EntryRoute {
+  if (kind === 1) return { navigation: 'relaunch', url: '/pages/index/home' }
+  if (kind === 2) {
+    if (staffState !== 1) return { navigation: 'replace', url: '/pages/common/auth' }
+    return {
+      navigation: 'relaunch',
+      url: line === 2 ? '/pages/index/order-list-move' : '/pages/index/order-list-serve',
+    }
+  }
+  return { navigation: 'relaunch', url: '/pages/index/home-fit' }
+}

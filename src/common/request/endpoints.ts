@@ -1,0 +1,139 @@
+// One function per endpoint of the platform's API, grouped by server module and named by
+// action: `/MerchantApiUser/info` is `MerchantApiUser.info(params)`.
+import { api, type Params } from './client'
+
+const get =
+  (path: string) =>
+  (params: Params = {}) =>
+    api.get(path, params)
+const post =
+  (path: string) =>
+  (body: Params = {}) =>
+    api.post(path, body)
+
+// The moving line's endpoints always say which client calls them.
+const MOVING_CLIENT = { client_type: 10 }
+const moveGet =
+  (path: string) =>
+  (params: Params = {}) =>
+    api.get(path, { ...params, ...MOVING_CLIENT })
+const movePost =
+  (path: string) =>
+  (body: Params = {}) =>
+    api.post(path, { ...body, ...MOVING_CLIENT })
+
+export const ApiIndex = {
+  getPayList: get('/ApiIndex/getPayList'),
+  getCity: get('/ApiIndex/getCity'),
+}
+
+export const MasterApiIndex = {
+  about: get('/MasterApiIndex/about'),
+  mobileCode: get('/MasterApiIndex/mobileCode'),
+  articleDetail: get('/MasterApiIndex/articleDetail'),
+}
+
+export const MerchantApiIndex = {
+  phoneLogin: post('/MerchantApiIndex/phoneLogin'),
+  merchantClass: get('/MerchantApiIndex/merchantClass'),
+  citysList: get('/MerchantApiIndex/citysList'),
+}
+
+export const MerchantApiStaff = {
+  list: get('/MerchantApiStaff/list'),
+  add: post('/MerchantApiStaff/add'),
+  del: get('/MerchantApiStaff/del'),
+  getIdcard: get('/MerchantApiStaff/getIdcard'),
+  setIdcard: post('/MerchantApiStaff/setIdcard'),
+  ordersList: get('/MerchantApiStaff/ordersList'),
+}
+
+export const MerchantApiUser = {
+  info: get('/MerchantApiUser/info'),
+  channelAdd: post('/MerchantApiUser/channelAdd'),
+  selectTongji: get('/MerchantApiUser/selectTongji'),
+  tongji: get('/MerchantApiUser/tongji'),
+  channelDetail: get('/MerchantApiUser/channelDetail'),
+  serviceFee: get('/MerchantApiUser/serviceFee'),
+  serviceFeeList: get('/MerchantApiUser/serviceFeeList'),
+  merchantInfo: get('/MerchantApiUser/merchantInfo'),
+  contractList: get('/MerchantApiUser/contractList'),
+  serviceFeeDetail: get('/MerchantApiUser/serviceFeeDetail'),
+  receive: post('/MerchantApiUser/receive'),
+}
+
+export const MerchantApiAftersale = {
+  list: get('/MerchantApiAftersale/list'),
+  jieshou: get('/MerchantApiAftersale/jieshou'),
+  detail: get('/MerchantApiAftersale/detail'),
+  send: get('/MerchantApiAftersale/send'),
+  appealAdd: post('/MerchantApiAftersale/appealAdd'),
+  appealList: get('/MerchantApiAftersale/appealList'),
+  appealGet: get('/MerchantApiAftersale/appealGet'),
+}
+
+export const KuvApiUser = {
+  cardList: get('/KuvApiUser/cardList'),
+  cardDel: get('/KuvApiUser/cardDel'),
+  addCard: post('/KuvApiUser/addCard'),
+}
+
+export const MasterApiOrder = {
+  pubListFakeNew: get('/MasterApiOrder/pubListFakeNew'),
+}
+
+export const MasterApiDeposit = {
+  createOrder: get('/MasterApiDeposit/createOrder'),
+  orderDetail: get('/MasterApiDeposit/orderDetail'),
+  logList: get('/MasterApiDeposit/logList'),
+}
+
+export const KuvApiPay = {
+  merchantServiceFeePay: get('/KuvApiPay/merchantServiceFeePay'),
+  orderServicePay: get('/KuvApiPay/orderServicePay'),
+  depositPay: post('/KuvApiPay/depositPay'),
+}
+
+export const MasterApiUserOrder = {
+  paidan: post('/MasterApiUserOrder/paidan'),
+  orderList: get('/MasterApiUserOrder/orderList'),
+  orderDetail: get('/MasterApiUserOrder/orderDetail'),
+  orderYuYue: get('/MasterApiUserOrder/orderYuYue'),
+  serviceBefore: get('/MasterApiUserOrder/serviceBefore'),
+  orderEnd: get('/MasterApiUserOrder/orderEnd'),
+  getOrderService: get('/MasterApiUserOrder/getOrderService'),
+  orderServiceAdd: get('/MasterApiUserOrder/orderServiceAdd'),
+  qxOrderService: get('/MasterApiUserOrder/qxOrderService'),
+  getBaojia: get('/MasterApiUserOrder/getBaojia'),
+  editBaojia: get('/MasterApiUserOrder/editBaojia'),
+}
+
+export const MasterApiCommission = {
+  userBalance: get('/MasterApiCommission/userBalance'),
+  list: get('/MasterApiCommission/list'),
+}
+
+export const MoveMasterApiVehicle = {
+  list: moveGet('/MoveMasterApiVehicle/list'),
+  delete: movePost('/MoveMasterApiVehicle/delete'),
+}
+
+export const MoveMasterApiOrder = {
+  orderList: moveGet('/MoveMasterApiOrder/orderList'),
+  detail: moveGet('/MoveMasterApiOrder/detail'),
+  serviceBefore: movePost('/MoveMasterApiOrder/serviceBefore'),
+  updateMasterOrder: movePost('/MoveMasterApiOrder/updateMasterOrder'),
+}
+
+export const MoveMasterApiMember = {
+  info: movePost('/MoveMasterApiMember/info'),
+}
+
+export const ApiRecycle = {
+  storeOrderList: post('/ApiRecycle/storeOrderList'),
+  storeOrderDetail: post('/ApiRecycle/storeOrderDetail'),
+  storeComfirm: post('/ApiRecycle/storeComfirm'),
+  storeDone: post('/ApiRecycle/storeDone'),
+  storeCenter: post('/ApiRecycle/storeCenter'),
+  storefeeLog: post('/ApiRecycle/storefeeLog'),
+}

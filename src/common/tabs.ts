@@ -1,0 +1,43 @@
+// The tabs that an account may see, by account kind and business line.
+export type TabName = 'home' | 'home-fit' | 'order' | 'shouhou' | 'mine'
+
+export interface Tab {
+  name: TabName
+  index: number
+  label: string
+  icon: string
+  activeIcon: string
+  url: string
+}
+
+const ORDER_LIST_BY_LINE: Record<number, string> = {
+  1: '/pages/index/order-list-serve',
+  2: '/pages/index/order-list-move',
+  3: '/pages/index/order-list-recycle',
+}
+
+const tab = (name: TabName, index: number, label: string, icon: number, url: string): Tab => ({
+  name,
+  index,
+  label,
+  icon: `tab-icon-${icon}`,
+  activeIcon: `tab-icon-${icon}-active`,
+  url,
+})
+
+const HOME = tab('home', 0, '首页', 1, '/pages/index/home')
+const HOME_FIT = tab('home-fit', 0, '首页', 1, '/pages/index/home-fit')
+const SHOUHOU = tab('shouhou', 2, '售后', 3, '/pages/index/after-sales')
+const MINE = tab('mine', 3, '我的', 4, '/pages/index/mine')
+
+function orderTab(line: unknown): Tab[] {
+  const url = typeof line === 'number' ? ORDER_LIST_BY_LINE[line] : undefined
+  return url ? [tab('order', 1, '订单', 2, url)] : []
+}
+
+export function buildTabs(loginType: unknown, serveType: unknown): Tab[] {
+  if (loginType === 1) return [HOME, ...orderTab(serveType), SHOUHOU, MINE]
+  if (loginType === 2) return [...orderTab(serveType), SHOUHOU, MINE]
+  if (loginType === 3 || loginType === '') return [HOME_FIT, MINE]
+  return []
+}

@@ -1,0 +1,182 @@
+// Device operations: position, system map, dialler, clipboard, pictures, other apps, files.
+import gcoord from 'gcoord'
+import { settings } from './settings'
+
+export interface DeviceAction {
+  kind: 'map' | 'dial' | 'url' | 'settings' | 'document'
+  detail: Record<string, unknown>
+}
+
+/** What the device was asked to do; with `device: "sim"` it is readable as window.__deviceLog. */
+export const deviceLog: DeviceAction[] = []
+if (typeof window !== 'undefined' && settings.device === 'sim') {
+  ;(window as unknown as { __deviceLog: DeviceAction[] }).__deviceLog = deviceLog
+}
+
+function record(kind: DeviceAction['kind'], detail: Record<string, unknown>) {
+  deviceLog.push({ kind, detail })
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+/** The device position in GCJ-02 (browsers report WGS-84). */
+export function getLocation(timeout = 10_000): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    if (!navigator.geolocation) return reject(new Error('no geolocation'))
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => {
+        const [longitude, latitude] = gcoord.transform(
+          [coords.longitude, coords.latitude],
+          gcoord.WGS84,
+          gcoord.GCJ02,
+        )
+        resolve({ latitude, longitude })
+      },
+      (error) => reject(error),
+      { timeout, maximumAge: 60_000 },
+    )
+  })
+}
+
+export interface MapPoint extends Position {
+  name?: string
+  address?: string
+  scale?: number
+}
+
+/** Opens the system map at a point (here: the map vendor's marker page). */
+export function openLocation(point: MapPoint): Promise<void> {
+  record('map', { ...point })
+  const params = new URLSearchParams({
+    position: `${point.longitude},${point.latitude}`,
+    name: point.name ?? '',
+    src: 'kuv',
+    coordinate: 'gaode',
+  })
+  const opened = window.open(`https://uri.amap.com/marker?${params}`, '_blank', 'noopener')
+  return opened === null && settings.device === 'web'
+    ? Promise.reject(new Error('map blocked'))
+    : Promise.resolve()
+}
+
+function clickLink(href: string) {
+  const a = document.createElement('a')
+  a.href = href
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+export function makePhoneCall(phoneNumber: string): Promise<void> {
+  record('dial', { phoneNumber })
+  if (!phoneNumber) return Promise.reject(new Error('no number'))
+  if (settings.device === 'web') clickLink(`tel:${encodeURIComponent(phoneNumber)}`)
+  return Promise.resolve()
+}
+
+export async function setClipboardData(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text)
+  } catch {
+    const area = document.createElement('textarea')
+    area.value = text
+    area.style.cssText = 'position:fixed;opacity:0'
+    document.body.appendChild(area)
+    area.select()
+    document.execCommand('copy')
+    area.remove()
+  }
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: ('album' | 'camera')[]
+}
+
+/** Lets the user pick pictures; resolves with none when the picker is dismissed. */
+export function chooseImage({ count = 9, sourceType = ['album', 'camera'] }: ChooseImageOptions = {}) {
+  return new Promise<File[]>((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (sourceType.length === 1 && sourceType[0] === 'camera') input.capture = 'environment'
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      resolve(Array.from(input.files ?? []).slice(0, count))
+      input.remove()
+    })
+    input.addEventListener('cancel', () => {
+      resolve([])
+      input.remove()
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/**
+ * Hands a URL to the app that owns its scheme. Resolves true when another app took over
+ * (the page went to the background within the wait), false when none did.
+ */
+export function openSchemeUrl(url: string, wait = 2000): Promise<boolean> {
+  record('url', { url })
+  return new Promise((resolve) => {
+    let left = false
+    const onHide = () => {
+      if (document.visibilityState === 'hidden') left = true
+    }
+    document.addEventListener('visibilitychange', onHide)
+    window.addEventListener('blur', onHide)
+    clickLink(url)
+    setTimeout(() => {
+      document.removeEventListener('visibilitychange', onHide)
+      window.removeEventListener('blur', onHide)
+      resolve(left)
+    }, wait)
+  })
+}
+
+/** Opens the app's notification settings (a browser can only ask for the permission). */
+export function openNotificationSettings(): void {
+  record('settings', { target: 'notifications' })
+  if (settings.device === 'web' && typeof Notification !== 'undefined') {
+    void Notification.requestPermission()
+  }
+}
+
+export interface DownloadedFile {
+  tempFilePath: string
+  fileName: string
+}
+
+export async function downloadFile(url: string, timeout = 60_000): Promise<DownloadedFile> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const res = await fetch(url, { signal: controller.signal })
+    if (!res.ok) throw new Error(`download failed: ${res.status}`)
+    const blob = await res.blob()
+    const fileName = decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || '')
+    return { tempFilePath: URL.createObjectURL(blob), fileName }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function openDocument(file: DownloadedFile): Promise<void> {
+  record('document', { ...file })
+  const a = document.createElement('a')
+  a.href = file.tempFilePath
+  a.download = file.fileName
+  a.target = '_blank'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  return Promise.resolve()
+}

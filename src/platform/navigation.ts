@@ -1,0 +1,209 @@
+// The page stack: push, replace, relaunch and back, with the page events of each move.
+// Pages below the top stay alive and keep their state; the URL hash shows the top page.
+import { markRaw, shallowReactive, ref, type Component, type Ref } from 'vue'
+import { parseUrl, type Query } from './url'
+import type { RouteDef } from './route'
+
+export type PageEvent =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+
+type Handler = (arg?: unknown) => void
+
+export interface PageInstance {
+  key: number
+  route: RouteDef
+  url: string
+  query: Query
+  component: Component
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  scrollEl: HTMLElement | null
+  savedScrollTop: number
+  visible: boolean
+  handlers: Partial<Record<PageEvent, Handler[]>>
+  mounted: Promise<void>
+  markMounted: () => void
+}
+
+let routes = new Map<string, RouteDef>()
+let entryPath = '/pages/index/index'
+let nextKey = 1
+
+export const stack = shallowReactive<PageInstance[]>([])
+
+export function configureRoutes(table: RouteDef[], entry: string) {
+  routes = new Map(table.map((r) => [r.path, r]))
+  entryPath = entry
+}
+
+export function findRoute(path: string): RouteDef | undefined {
+  return routes.get(path)
+}
+
+export function depth() {
+  return stack.length
+}
+
+export function topPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+export function emit(page: PageInstance | undefined, event: PageEvent, arg?: unknown) {
+  if (!page) return
+  if (event === 'show') page.visible = true
+  if (event === 'hide' || event === 'unload') page.visible = false
+  for (const handler of page.handlers[event] ?? []) {
+    try {
+      handler(arg)
+    } catch (error) {
+      console.error(`page ${event} handler failed`, error)
+    }
+  }
+}
+
+async function createPage(url: string): Promise<PageInstance> {
+  const { path, query } = parseUrl(url)
+  const route = routes.get(path)
+  if (!route) throw new Error(`unknown page ${path}`)
+  const { default: component } = await route.load()
+  let markMounted = () => {}
+  const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+  return {
+    key: nextKey++,
+    route,
+    url,
+    query,
+    component: markRaw(component),
+    title: ref(route.title),
+    refreshing: ref(false),
+    scrollEl: null,
+    savedScrollTop: 0,
+    visible: false,
+    handlers: {},
+    mounted,
+    markMounted,
+  }
+}
+
+async function open(page: PageInstance) {
+  stack.push(page)
+  syncHistory()
+  await page.mounted
+  emit(page, 'load', { ...page.query })
+  emit(page, 'show')
+}
+
+function hideTop() {
+  const top = topPage()
+  if (!top) return
+  if (top.scrollEl) top.savedScrollTop = top.scrollEl.scrollTop
+  emit(top, 'hide')
+}
+
+function unloadTop() {
+  const top = stack.pop()
+  emit(top, 'unload')
+}
+
+// Moves run one after another, so that a fast double tap cannot interleave two of them.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(move: () => Promise<T>): Promise<T> {
+  const run = queue.then(move, move)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+export function push(url: string) {
+  return serial(async () => {
+    const page = await createPage(url)
+    hideTop()
+    await open(page)
+  })
+}
+
+export function replace(url: string) {
+  return serial(async () => {
+    const page = await createPage(url)
+    unloadTop()
+    await open(page)
+  })
+}
+
+export function relaunch(url: string) {
+  return serial(async () => {
+    const page = await createPage(url)
+    while (stack.length) unloadTop()
+    await open(page)
+  })
+}
+
+export function back(n = 1) {
+  return serial(async () => {
+    const count = Math.min(Math.max(1, n), stack.length - 1)
+    if (count <= 0) return
+    for (let i = 0; i < count; i++) unloadTop()
+    syncHistory()
+    const top = topPage()
+    if (top) {
+      restoreScroll(top)
+      emit(top, 'show')
+    }
+  })
+}
+
+function restoreScroll(page: PageInstance) {
+  requestAnimationFrame(() => {
+    if (page.scrollEl) page.scrollEl.scrollTop = page.savedScrollTop
+  })
+}
+
+// Browser history: the hash mirrors the top page; one extra entry lets the browser's
+// back action step back inside the app.
+let guarded = false
+function syncHistory() {
+  if (typeof history === 'undefined') return
+  const top = topPage()
+  if (!top) return
+  const hash = '#' + top.url
+  history.replaceState(history.state, '', hash)
+  if (stack.length > 1 && !guarded) {
+    history.pushState({ guard: true }, '', hash)
+    guarded = true
+  }
+}
+
+/** The app went to the background (another app came to the front): the top page is hidden. */
+export function appToBackground() {
+  const top = topPage()
+  if (top?.visible) hideTop()
+}
+
+/** The app is back in front: the top page is shown again. */
+export function appToForeground() {
+  const top = topPage()
+  if (top && !top.visible) {
+    restoreScroll(top)
+    emit(top, 'show')
+  }
+}
+
+export function startNavigation() {
+  window.addEventListener('popstate', () => {
+    guarded = false
+    if (stack.length > 1) void back(1)
+    else syncHistory()
+  })
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') appToBackground()
+    else appToForeground()
+  })
+  const deepLink = decodeURIComponent(location.hash.replace(/^#/, ''))
+  const first = deepLink && routes.has(parseUrl(deepLink).path) ? deepLink : entryPath
+  return relaunch(first)
+}

@@ -1,0 +1,43 @@
+export interface AppSettings {
+  apiBaseUrl: string
+  webHost: string
+  geocodeUrl: string
+  geocodeKey: string
+  miniProgramUserName: string
+  miniProgramAppId: string
+  companyName: string
+  fallbackPosition: { latitude: number; longitude: number }
+  bannerImage: string
+  aboutMapImage: string
+  privacyPolicyUrl: string
+  userAgreementUrl: string
+  device: 'web' | 'sim'
+}
+
+declare global {
+  interface Window {
+    __APP_SETTINGS__?: Partial<AppSettings>
+  }
+}
+
+const defaults: AppSettings = {
+  apiBaseUrl: '',
+  webHost: '',
+  geocodeUrl: '',
+  geocodeKey: '',
+  miniProgramUserName: '',
+  miniProgramAppId: '',
+  companyName: '',
+  fallbackPosition: { latitude: 0, longitude: 0 },
+  bannerImage: '',
+  aboutMapImage: '',
+  privacyPolicyUrl: '',
+  userAgreementUrl: '',
+  device: 'web',
+}
+
+/** Settings of this deployment, read from public/config.js. */
+export const settings: AppSettings = {
+  ...defaults,
+  ...(typeof window !== 'undefined' ? window.__APP_SETTINGS__ : undefined),
+}

@@ -1,0 +1,21 @@
+// Synchronous key-value store that outlives the page. Values keep their type
+// (stored as JSON); a missing key reads as the empty text.
+const PREFIX = 'kuv:'
+
+export function get<T = unknown>(key: string): T | '' {
+  const raw = localStorage.getItem(PREFIX + key)
+  if (raw === null) return ''
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return ''
+  }
+}
+
+export function set(key: string, value: unknown): void {
+  localStorage.setItem(PREFIX + key, JSON.stringify(value === undefined ? null : value))
+}
+
+export function remove(key: string): void {
+  localStorage.removeItem(PREFIX + key)
+}

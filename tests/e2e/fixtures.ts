@@ -1,0 +1,129 @@
+// Test fixtures: one platform stand-in per worker, reset before each test; the app's
+// settings pointed at it; helpers to log in, read the request log and inject faults.
+import { test as base, expect, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import type { FastifyInstance } from 'fastify'
+import { createSimServer } from '../../sim/server'
+import type { Fault, LoggedRequest } from '../../sim/harness'
+
+const CONFIG = readFileSync(new URL('../../public/config.js', import.meta.url), 'utf8')
+
+export interface Sim {
+  url: string
+  reset(): Promise<void>
+  requests(path?: string): Promise<LoggedRequest[]>
+  fault(fault: Fault): Promise<void>
+  /** Calls one of the stand-in's own actions under /__sim/. */
+  act<T = unknown>(path: string, body?: unknown): Promise<T>
+  get<T = unknown>(path: string): Promise<T>
+  token(phone: string): Promise<string>
+}
+
+export interface AppOptions {
+  /** Settings that differ from the committed config.js. */
+  settings?: Record<string, unknown>
+  /** Switches of the simulated phone (sim:notifications, sim:carrier): 'on' or 'off'. */
+  phone?: Record<string, 'on' | 'off'>
+}
+
+type Fixtures = {
+  sim: Sim
+  app: {
+    /** Opens the app with these options; logged in as `phone` when given. */
+    open(url?: string, options?: AppOptions & { as?: string }): Promise<void>
+    /** Tokens handed out during the test; they must never show up in the console. */
+    tokens: Set<string>
+    console: string[]
+  }
+}
+
+async function call<T>(url: string, method: string, body?: unknown): Promise<T> {
+  const res = await fetch(url, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${method} ${url}: ${res.status} ${await res.text()}`)
+  return (await res.json()) as T
+}
+
+export const test = base.extend<Fixtures, { simServer: { server: FastifyInstance; url: string } }>({
+  simServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await createSimServer()
+      const address = await server.listen({ port: 0, host: '127.0.0.1' })
+      await use({ server, url: address.replace('127.0.0.1', 'localhost') })
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+
+  sim: async ({ simServer }, use) => {
+    const { url } = simServer
+    const sim: Sim = {
+      url,
+      reset: () => call(`${url}/__sim/reset`, 'POST', {}),
+      requests: (path) =>
+        call(`${url}/__sim/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, 'GET'),
+      fault: (fault) => call(`${url}/__sim/faults`, 'POST', fault),
+      act: (path, body = {}) => call(`${url}/__sim/${path.replace(/^\//, '')}`, 'POST', body),
+      get: (path) => call(`${url}/__sim/${path.replace(/^\//, '')}`, 'GET'),
+      token: async (phone) =>
+        (await call<{ token: string }>(`${url}/__sim/login`, 'POST', { phone })).token,
+    }
+    await sim.reset()
+    await use(sim)
+  },
+
+  app: async ({ page, sim }, use) => {
+    const tokens = new Set<string>()
+    const consoleLines: string[] = []
+    page.on('console', (msg) => consoleLines.push(msg.text()))
+    page.on('response', async (response) => {
+      if (!response.url().includes('/MerchantApiIndex/phoneLogin')) return
+      const body = (await response.json().catch(() => null)) as { data?: { token?: string } } | null
+      if (body?.data?.token) tokens.add(body.data.token)
+    })
+    const open = async (url = '', options: AppOptions & { as?: string } = {}) => {
+      const config = CONFIG.replaceAll('http://localhost:8787', sim.url).replace(
+        /device: '\w+'/,
+        `device: 'sim'`,
+      )
+      const extra = JSON.stringify(options.settings ?? {})
+      await page.route('**/config.js', (route) =>
+        route.fulfill({
+          contentType: 'application/javascript',
+          body: `${config}\nObject.assign(window.__APP_SETTINGS__, ${extra})`,
+        }),
+      )
+      const token = options.as ? await sim.token(options.as) : ''
+      if (token) tokens.add(token)
+      const switches = { notifications: 'on', carrier: 'off', ...options.phone }
+      await page.addInitScript(
+        ({ token, switches }) => {
+          // Only on the first document of the test: a reload keeps what the app stored.
+          if (sessionStorage.getItem('e2e:seeded')) return
+          sessionStorage.setItem('e2e:seeded', '1')
+          if (token) localStorage.setItem('kuv:token', JSON.stringify(token))
+          for (const [k, v] of Object.entries(switches)) localStorage.setItem(`sim:${k}`, v)
+        },
+        { token, switches },
+      )
+      await page.goto(url ? `/#${url}` : '/')
+    }
+    await use({ open, tokens, console: consoleLines })
+    for (const token of tokens) {
+      const leaked = consoleLines.find((line) => line.includes(token))
+      expect(leaked, 'a session token reached the console').toBeUndefined()
+    }
+  },
+})
+
+export { expect }
+
+/** The text of the toast that is showing. */
+export const toastText = (page: Page) => page.locator('.van-toast:visible').last()
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator('.page-frame:visible')
