@@ -2,10 +2,12 @@ import { defineConfig } from '@playwright/test'
 import { cpus } from 'node:os'
 import { findChromium } from './scripts/chromium.mjs'
 
-const PORT = 4173
+const PORT = Number(process.env.E2E_PORT || 4173)
+const OUT = process.env.E2E_OUT || 'dist'
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: `test-results/${OUT}`,
   fullyParallel: true,
   workers: Math.max(2, Math.min(8, Math.floor(cpus().length / 2))),
   retries: 0,
@@ -24,7 +26,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort`,
+    command: `npx vite preview --outDir ${OUT} --port ${PORT} --strictPort`,
     url: `http://localhost:${PORT}`,
     reuseExistingServer: !process.env.CI,
   },

@@ -62,7 +62,7 @@ export default function registerAdmin(app: FastifyInstance) {
   /** Ends the sessions of one account (by phone), or all. */
   app.post('/__sim/expire', async (request) => {
     const { phone } = (request.body ?? {}) as { phone?: string }
-    expireSessions(phone ? findByPhone(phone)?.id ?? -1 : undefined)
+    expireSessions(phone ? (findByPhone(phone)?.id ?? -1) : undefined)
     return { ok: true }
   })
 

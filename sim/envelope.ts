@@ -6,7 +6,11 @@ export interface Envelope {
 }
 
 export const ok = (data: unknown = null, msg = '操作成功'): Envelope => ({ code: 200, msg, data })
-export const fail = (msg: string, code = 500, data: unknown = null): Envelope => ({ code, msg, data })
+export const fail = (msg: string, code = 500, data: unknown = null): Envelope => ({
+  code,
+  msg,
+  data,
+})
 
 /** Thrown by a handler to answer with a failure envelope. */
 export class Refusal extends Error {

@@ -16,9 +16,8 @@ export async function createSimServer({ logger = false }: { logger?: boolean } =
   })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
   // A JSON body that does not parse is the client's fault: answer like a strict server.
-  app.setErrorHandler((error, _request, reply) => {
-    const status = error.statusCode ?? 500
-    void reply.code(status).send({ message: error.message })
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    void reply.code(error.statusCode ?? 500).send({ message: error.message ?? '' })
   })
   const router = createRouter(app)
   for (const register of modules) register(router)

@@ -4,7 +4,9 @@ import type { RouteDef } from './platform/route'
 
 export const ENTRY_PAGE = '/pages/index/index'
 
-type Options = Partial<Pick<RouteDef, 'ownBar' | 'pull' | 'barBackground' | 'barTextColor' | 'pageBackground'>>
+type Options = Partial<
+  Pick<RouteDef, 'ownBar' | 'pull' | 'barBackground' | 'barTextColor' | 'pageBackground'>
+>
 
 const route = (
   path: string,
@@ -26,10 +28,30 @@ export const routes: RouteDef[] = [
   route('/pages/common/choose-city', '选择城市', pending),
   route('/pages/common/test', '', pending),
   route('/pages/common/login', '登录注册', () => import('./pages/common/login.vue'), OWN),
-  route('/pages/index/order-list-serve', '订单', () => import('./pages/index/order-list-serve.vue'), OWN_PULL),
-  route('/pages/index/order-list-move', '订单', () => import('./pages/index/order-list-move.vue'), OWN_PULL),
-  route('/pages/index/order-list-recycle', '订单', () => import('./pages/index/order-list-recycle.vue'), OWN_PULL),
-  route('/pages/index/after-sales', '售后', () => import('./pages/index/after-sales.vue'), OWN_PULL),
+  route(
+    '/pages/index/order-list-serve',
+    '订单',
+    () => import('./pages/index/order-list-serve.vue'),
+    OWN_PULL,
+  ),
+  route(
+    '/pages/index/order-list-move',
+    '订单',
+    () => import('./pages/index/order-list-move.vue'),
+    OWN_PULL,
+  ),
+  route(
+    '/pages/index/order-list-recycle',
+    '订单',
+    () => import('./pages/index/order-list-recycle.vue'),
+    OWN_PULL,
+  ),
+  route(
+    '/pages/index/after-sales',
+    '售后',
+    () => import('./pages/index/after-sales.vue'),
+    OWN_PULL,
+  ),
   route('/pages/index/employee', '员工管理', pending),
   route('/pages/common/merchant-info', '商户信息', pending),
   route('/pages/common/complaint-detail', '售后详情', pending),
@@ -56,7 +78,11 @@ export const routes: RouteDef[] = [
   route('/pages/common/article-detail', '', pending),
   route('/pages/common/vehicle-manage', '车辆管理', pending),
   route('/pages/common/add-vehicle', '新增车辆', () => import('./pages/common/add-vehicle.vue')),
-  route('/pages/common/edit-vehicle', '修改车辆信息', () => import('./pages/common/edit-vehicle.vue')),
+  route(
+    '/pages/common/edit-vehicle',
+    '修改车辆信息',
+    () => import('./pages/common/edit-vehicle.vue'),
+  ),
   route('/pages/common/diff-price', '补差价', pending),
   route('/pages/common/bank-detail', '银行卡', pending),
   route('/pages/common/add-bank', '添加银行卡', pending),

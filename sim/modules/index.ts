@@ -1,5 +1,6 @@
 // Every API module of the stand-in.
 import type { Router } from '../router'
 import login from './login'
+import staff from './staff'
 
-export const modules: ((router: Router) => void)[] = [login]
+export const modules: ((router: Router) => void)[] = [login, staff]

@@ -72,7 +72,8 @@ export default function register(r: Router) {
         const openid = text(params, 'openid')
         const accessToken = text(params, 'access_token')
         const phone = carrierGrants().get(accessToken)
-        if (!phone || openid !== `carrier-${phone}`) return fail('一键登录认证失败，请使用验证码登录')
+        if (!phone || openid !== `carrier-${phone}`)
+          return fail('一键登录认证失败，请使用验证码登录')
         carrierGrants().delete(accessToken)
         return loginAs(phone)
       }

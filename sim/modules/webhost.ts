@@ -28,12 +28,18 @@ function samplePicture(name: string) {
 </svg>`
 }
 
-const policyPage = (title: string) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+const policyPage = (
+  title: string,
+) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>
 <body style="font-family:sans-serif;padding:16px;line-height:1.7"><h2>${title}</h2>
 <p>本页面为演示环境中的${title}。</p></body></html>`
 
-const ADDRESSES = ['安徽省合肥市蜀山区望江西路', '安徽省合肥市包河区徽州大道', '安徽省合肥市政务区潜山路']
+const ADDRESSES = [
+  '安徽省合肥市蜀山区望江西路',
+  '安徽省合肥市包河区徽州大道',
+  '安徽省合肥市政务区潜山路',
+]
 
 export function addressAt(lng: number, lat: number) {
   const i = Math.abs(Math.round(lng * 100 + lat * 100)) % ADDRESSES.length
@@ -84,7 +90,9 @@ export default function registerWebHost(app: FastifyInstance) {
     return { code: 200, msg: 'ok', data: { address: addressAt(Number(lng), Number(lat)) } }
   })
 
-  app.get('/policy/privacy.html', async (_r, reply) => reply.type('text/html').send(policyPage('Kuv隐私政策')))
+  app.get('/policy/privacy.html', async (_r, reply) =>
+    reply.type('text/html').send(policyPage('Kuv隐私政策')),
+  )
   app.get('/policy/agreement.html', async (_r, reply) =>
     reply.type('text/html').send(policyPage('用户服务协议')),
   )
@@ -95,8 +103,11 @@ export default function registerWebHost(app: FastifyInstance) {
     if (key !== (process.env.SIM_GEOCODE_KEY ?? 'sim-geocode-key')) {
       return { status: '0', info: 'INVALID_USER_KEY' }
     }
-    const [lng, lat] = String(location ?? '').split(',').map(Number)
-    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return { status: '0', info: 'INVALID_PARAMS' }
+    const [lng, lat] = String(location ?? '')
+      .split(',')
+      .map(Number)
+    if (!Number.isFinite(lng) || !Number.isFinite(lat))
+      return { status: '0', info: 'INVALID_PARAMS' }
     return {
       status: '1',
       info: 'OK',

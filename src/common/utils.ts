@@ -46,7 +46,11 @@ export function callPhone(phoneNumber: string) {
 const round5 = (v: number | string) => Math.round(Number(v) * 1e5) / 1e5
 
 /** Opens the system map at a point rounded to 5 decimals. The address is not used. */
-export function openMapNavigation(latitude: number | string, longitude: number | string, _address?: string) {
+export function openMapNavigation(
+  latitude: number | string,
+  longitude: number | string,
+  _address?: string,
+) {
   openLocation({ latitude: round5(latitude), longitude: round5(longitude) }).then(
     () => log('打开地图成功'),
     (error) => log('打开地图失败', String(error)),
@@ -54,7 +58,11 @@ export function openMapNavigation(latitude: number | string, longitude: number |
 }
 
 /** Looks the address of a point up on the web host, then opens the map there. */
-export async function inversionLocation(longitude: number | string, latitude: number | string, name: string) {
+export async function inversionLocation(
+  longitude: number | string,
+  latitude: number | string,
+  name: string,
+) {
   try {
     const reply = await request<{ data?: { address?: string } }>({
       url: `${settings.webHost}/ApiIndex/getLocation?lng=${encodeURIComponent(longitude)}&lat=${encodeURIComponent(latitude)}`,
@@ -68,7 +76,12 @@ export async function inversionLocation(longitude: number | string, latitude: nu
 }
 
 /** Opens the map at a point once the device position can be had (it is not used). */
-export async function openMap(longitude: number | string, latitude: number | string, address: string, name: string) {
+export async function openMap(
+  longitude: number | string,
+  latitude: number | string,
+  address: string,
+  name: string,
+) {
   try {
     await getLocation()
   } catch {
@@ -102,7 +115,9 @@ export function channelName(osName: string, brand: string | undefined): string {
 }
 
 /** Stores the layout values of the page frame; synchronous so that every page finds them. */
-export function calcNavParams(info: Pick<system.SystemInfo, 'statusBarHeight' | 'windowHeight'> = system.getSystemInfoSync()) {
+export function calcNavParams(
+  info: Pick<system.SystemInfo, 'statusBarHeight' | 'windowHeight'> = system.getSystemInfoSync(),
+) {
   const statusBar = info.statusBarHeight
   store.set(KEYS.statusBarHeight, statusBar)
   store.set(KEYS.titleBarHeight, 45)

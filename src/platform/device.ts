@@ -99,7 +99,10 @@ export interface ChooseImageOptions {
 }
 
 /** Lets the user pick pictures; resolves with none when the picker is dismissed. */
-export function chooseImage({ count = 9, sourceType = ['album', 'camera'] }: ChooseImageOptions = {}) {
+export function chooseImage({
+  count = 9,
+  sourceType = ['album', 'camera'],
+}: ChooseImageOptions = {}) {
   return new Promise<File[]>((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'

@@ -12,7 +12,10 @@ export interface ToastOptions {
 
 let loadingShown = false
 
-export function toast(text: string, { icon = 'none', mask = false, duration = 1500 }: ToastOptions = {}) {
+export function toast(
+  text: string,
+  { icon = 'none', mask = false, duration = 1500 }: ToastOptions = {},
+) {
   const message = text ?? ''
   // A message replaces the loading indicator (one toast at a time).
   loadingShown = false

@@ -5,13 +5,7 @@ import { parseUrl, type Query } from './url'
 import type { RouteDef } from './route'
 
 export type PageEvent =
-  | 'load'
-  | 'show'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'pageScroll'
+  'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
 type Handler = (arg?: unknown) => void
 

@@ -30,7 +30,13 @@ export function stopPullDownRefresh() {
   if (top) top.refreshing.value = false
 }
 
-export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }) {
+export function pageScrollTo({
+  scrollTop,
+  duration = 300,
+}: {
+  scrollTop: number
+  duration?: number
+}) {
   const el = topPage()?.scrollEl
   el?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
 }

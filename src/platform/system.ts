@@ -47,7 +47,8 @@ let safeTop: number | null = null
 function safeAreaTop(): number {
   if (safeTop !== null) return safeTop
   const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;padding-top:env(safe-area-inset-top);visibility:hidden'
+  probe.style.cssText =
+    'position:fixed;top:0;padding-top:env(safe-area-inset-top);visibility:hidden'
   document.body.appendChild(probe)
   safeTop = parseFloat(getComputedStyle(probe).paddingTop) || 0
   probe.remove()

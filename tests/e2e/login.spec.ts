@@ -1,4 +1,4 @@
-import { test, expect, toastText, topPage } from './fixtures'
+import { test, expect, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function loginByCode(page: Page, phone: string, code = '123456') {
@@ -32,7 +32,12 @@ test.describe('login by SMS code', () => {
       await expect(topPage(page)).toHaveAttribute('data-route', home)
       if (tabs.length) await expect(topPage(page).getByRole('tab')).toHaveText(tabs)
       const [login] = await sim.requests('/MerchantApiIndex/phoneLogin')
-      expect(login.body).toEqual({ registration_id: expect.stringMatching(/^sim/), role: 20, phone, code: '123456' })
+      expect(login.body).toEqual({
+        registration_id: expect.stringMatching(/^sim/),
+        role: 20,
+        phone,
+        code: '123456',
+      })
       expect((await sim.requests('/MerchantApiUser/info')).at(-1)?.account).toBe(phone)
     })
   }

@@ -116,8 +116,9 @@ export const api = {
 export async function uploadImage(file: Blob): Promise<string> {
   let text: string
   try {
-    text = (await uploadFile({ url: settings.webHost + '/ApiIndex/uploadImage', file, name: 'file' }))
-      .data
+    text = (
+      await uploadFile({ url: settings.webHost + '/ApiIndex/uploadImage', file, name: 'file' })
+    ).data
   } catch {
     throw failure(NETWORK_ERROR)
   }

@@ -10,10 +10,7 @@ export function randomId(prefix: string) {
 }
 
 /** A push service that keeps one random registration id per browser. */
-export function createBrowserPush(
-  prefix: string,
-  notificationsOn: () => boolean,
-): PushPlugin {
+export function createBrowserPush(prefix: string, notificationsOn: () => boolean): PushPlugin {
   let logging = false
   return {
     initJPushService() {
