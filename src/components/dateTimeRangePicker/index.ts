@@ -1,0 +1,2 @@
+export { default } from './dateTimeRangePicker.vue'
+export * from './range'
