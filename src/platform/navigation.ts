@@ -3,6 +3,7 @@
 import { markRaw, shallowReactive, ref, type Component, type Ref } from 'vue'
 import { parseUrl, type Query } from './url'
 import type { RouteDef } from './route'
+import { settings } from './settings'
 
 export type PageEvent =
   'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
@@ -197,6 +198,12 @@ export function startNavigation() {
     if (document.visibilityState === 'hidden') appToBackground()
     else appToForeground()
   })
+  if (settings.device === 'sim') {
+    // The simulated phone lets a developer or a test move around without the screens.
+    Object.assign(window, {
+      __nav: { push, replace, relaunch, back, depth, urls: () => stack.map((p) => p.url) },
+    })
+  }
   const deepLink = decodeURIComponent(location.hash.replace(/^#/, ''))
   const first = deepLink && routes.has(parseUrl(deepLink).path) ? deepLink : entryPath
   return relaunch(first)

@@ -1,0 +1,152 @@
+import { test, expect, toastText, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const nav = (page: Page) => ({
+  push: (url: string) => page.evaluate((u) => (window as any).__nav.push(u), url),
+  relaunch: (url: string) => page.evaluate((u) => (window as any).__nav.relaunch(u), url),
+  urls: () => page.evaluate(() => (window as any).__nav.urls() as string[]),
+})
+
+test.describe('session over in the middle of a session', () => {
+  for (const [open, expected] of [
+    [4, 5],
+    [5, 5],
+  ]) {
+    test(`with ${open} pages open the login page makes ${expected}`, async ({ page, app, sim }) => {
+      await app.open('', { as: '13800000001' })
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+      for (let i = 2; i < open; i++) await nav(page).push('/pages/common/contract')
+      await sim.act('expire', { phone: '13800000001' })
+      // The entry page fetches the account: the server says the session is over.
+      await nav(page).push('/pages/index/index')
+      await expect(toastText(page)).toHaveText('登录已过期，请重新登录')
+      // The mask takes touches while the toast shows.
+      await expect(page.locator('.van-toast').last()).toHaveClass(/van-toast--/)
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
+      const urls = await nav(page).urls()
+      expect(urls).toHaveLength(expected)
+      expect(urls.at(-1)).toBe('/pages/common/login')
+      expect(await page.evaluate(() => localStorage.getItem('kuv:token'))).toBeNull()
+      expect(await page.evaluate(() => localStorage.getItem('kuv:loginType'))).toBe('1')
+      // No back arrow on a login page opened by the client.
+      await expect(topPage(page).getByLabel('返回')).toHaveCount(0)
+    })
+  }
+
+  test('a 4003 with an empty message says "请登录后操作", and later calls carry no token', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open('/pages/common/about', { as: '13800000001' })
+    await sim.fault({ path: '/MerchantApiUser/info', code: 4003, msg: '' })
+    await nav(page).push('/pages/index/index')
+    await expect(toastText(page)).toHaveText('请登录后操作')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
+    await page.getByLabel('手机号').fill('13800000001')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByText('秒重新获取')).toBeVisible()
+    const [code] = (await sim.requests('/MasterApiIndex/mobileCode')).slice(-1)
+    expect(code.tokenSent).toBe(false)
+  })
+})
+
+test.describe('entry routing', () => {
+  test('a failed account fetch leaves the entry page, which routes again on the next show', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await sim.fault({ path: '/MerchantApiUser/info', status: 502, message: 'bad gateway' })
+    await app.open('', { as: '13800000001' })
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await expect(toastText(page)).toHaveCount(0)
+    // The app goes to the background and comes back: the entry page shows again.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+    expect(await sim.requests('/MerchantApiUser/info')).toHaveLength(2)
+  })
+
+  test('a refused account fetch shows its message and routes by what is stored', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open('', { as: '13800000001' })
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+    await sim.fault({ path: '/MerchantApiUser/info', code: 500, msg: '系统繁忙' })
+    await nav(page).relaunch('/pages/index/index')
+    await expect(toastText(page)).toHaveText('系统繁忙')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+  })
+
+  test('without a token the login page opens and no account is fetched', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
+    expect(await sim.requests('/MerchantApiUser/info')).toHaveLength(0)
+    // The launch loaded the payment methods without a session.
+    const [payList] = await sim.requests('/ApiIndex/getPayList')
+    expect(payList.query).toEqual({ type: 'app', version: '32' })
+    expect(await page.evaluate(() => localStorage.getItem('kuv:supportPayType'))).toBe(
+      '["wxpay","alipay"]',
+    )
+  })
+
+  test('the staff verification page replaces the entry page', async ({ page, app }) => {
+    await app.open('', { as: '13800000021' })
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/auth')
+    expect(await nav(page).urls()).toEqual(['/pages/common/auth'])
+  })
+})
+
+test.describe('tab bar', () => {
+  test('every tab relaunches its page; the current tab does nothing', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open('', { as: '13800000002' })
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+    const tabs = topPage(page).getByRole('tab')
+    await expect(tabs.filter({ hasText: '首页' })).toHaveAttribute('aria-selected', 'true')
+    await tabs.filter({ hasText: '订单' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/order-list-move')
+    await topPage(page).getByRole('tab').filter({ hasText: '售后' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/after-sales')
+    await topPage(page).getByRole('tab').filter({ hasText: '我的' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/mine')
+    expect(await nav(page).urls()).toEqual(['/pages/index/mine'])
+    const before = (await sim.requests()).length
+    await topPage(page).getByRole('tab').filter({ hasText: '我的' }).click()
+    expect(await nav(page).urls()).toEqual(['/pages/index/mine'])
+    expect((await sim.requests()).length).toBe(before)
+  })
+})
+
+test.describe('launch', () => {
+  test('asks to switch notifications on when they are off', async ({ page, app, sim }) => {
+    await app.open('', { phone: { notifications: 'off' } })
+    const dialog = page.getByRole('dialog').filter({ hasText: '通知权限开启提醒' })
+    await expect(dialog).toContainText('您还没有开启通知权限，无法接受到消息通知，请前往设置！')
+    await expect(dialog.getByRole('button')).toHaveText(['去设置'])
+    await dialog.getByRole('button', { name: '去设置' }).click()
+    const log = await page.evaluate(() => (window as any).__deviceLog)
+    expect(log).toContainEqual({ kind: 'settings', detail: { target: 'notifications' } })
+    expect(sim).toBeTruthy()
+  })
+
+  test('says nothing when notifications are on', async ({ page, app }) => {
+    await app.open()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
+    await expect(page.getByText('通知权限开启提醒')).toHaveCount(0)
+  })
+})
