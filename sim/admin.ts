@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { resetWorld } from './world'
+import { registerServiceOrderAdmin } from './modules/serviceOrders'
 import { requestLog, faults, addFault, type Fault } from './harness'
 import {
   SMS_CODE,
@@ -65,6 +66,8 @@ export default function registerAdmin(app: FastifyInstance) {
     expireSessions(phone ? (findByPhone(phone)?.id ?? -1) : undefined)
     return { ok: true }
   })
+
+  registerServiceOrderAdmin(app)
 
   app.get('/__sim/sms-code', async () => ({ code: SMS_CODE }))
 

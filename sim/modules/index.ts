@@ -2,5 +2,6 @@
 import type { Router } from '../router'
 import login from './login'
 import staff from './staff'
+import serviceOrders from './serviceOrders'
 
-export const modules: ((router: Router) => void)[] = [login, staff]
+export const modules: ((router: Router) => void)[] = [login, staff, serviceOrders]
