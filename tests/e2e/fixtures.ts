@@ -86,10 +86,10 @@ export const test = base.extend<Fixtures, { simServer: { server: FastifyInstance
       if (body?.data?.token) tokens.add(body.data.token)
     })
     const open = async (url = '', options: AppOptions & { as?: string } = {}) => {
-      const config = CONFIG.replaceAll('http://localhost:8787', sim.url).replace(
-        /device: '\w+'/,
-        `device: 'sim'`,
-      )
+      const config = CONFIG.replace(
+        "location.protocol + '//' + location.hostname + ':8787'",
+        JSON.stringify(sim.url),
+      ).replace(/device: '\w+'/, `device: 'sim'`)
       const extra = JSON.stringify(options.settings ?? {})
       await page.route('**/config.js', (route) =>
         route.fulfill({

@@ -1,0 +1,42 @@
+// npm start: installs what is missing, then runs the platform stand-in and the app beside it.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+
+if (!existsSync('node_modules/.bin/vite')) {
+  console.log('Installing dependencies (npm ci)…')
+  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+const APP_PORT = process.env.APP_PORT || '5173'
+const children = []
+const run = (name, cmd, args, env = {}) => {
+  const child = spawn(cmd, args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  })
+  for (const stream of [child.stdout, child.stderr]) {
+    stream.on('data', (chunk) => {
+      for (const line of String(chunk).split('\n'))
+        if (line.trim()) console.log(`[${name}] ${line}`)
+    })
+  }
+  child.on('exit', (code) => {
+    console.log(`[${name}] stopped (${code})`)
+    for (const c of children) c.kill()
+    process.exit(code ?? 0)
+  })
+  children.push(child)
+}
+
+run('sim', 'npx', ['tsx', 'sim/main.ts'])
+run('app', 'npx', ['vite', '--port', APP_PORT, '--strictPort'])
+setTimeout(() => {
+  console.log(`\n  Open http://localhost:${APP_PORT}/ in a browser at phone size (375×812).\n`)
+}, 2500)
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const c of children) c.kill()
+    process.exit(0)
+  })
+}
