@@ -42,9 +42,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const status = ref<LoadState>('loadmore')
   const page = ref(1)
   let generation = 0
+  // A bottom reached while a page is still loading (the empty list of a reload shows the end
+  // at once) must not load the next page over it.
+  let busy = false
 
   async function loadPage() {
     const mine = ++generation
+    busy = true
     if (indicator) showLoading()
     try {
       const res = await fetch({ page: page.value, limit: PAGE_LIMIT })
@@ -60,6 +64,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } catch (error) {
       if (mine === generation) toast((error as Error).message)
     } finally {
+      if (mine === generation) busy = false
       if (indicator && mine === generation) hideLoading()
     }
   }
@@ -72,7 +77,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   async function loadMore() {
-    if (status.value !== 'loadmore') return
+    if (status.value !== 'loadmore' || busy) return
     status.value = 'loading'
     page.value += 1
     await loadPage()
