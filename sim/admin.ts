@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { resetWorld } from './world'
+import { registerIdentityAdmin } from './modules/identity'
 import { registerServiceOrderAdmin } from './modules/serviceOrders'
 import { requestLog, faults, addFault, type Fault } from './harness'
 import {
@@ -68,6 +69,8 @@ export default function registerAdmin(app: FastifyInstance) {
   })
 
   registerServiceOrderAdmin(app)
+
+  registerIdentityAdmin(app)
 
   app.get('/__sim/sms-code', async () => ({ code: SMS_CODE }))
 

@@ -1,0 +1,67 @@
+// One staff member's orders within a period of days, with the sum of their prices. Only the
+// home service line keeps orders in the stand-in so far; the other lines answer an empty list.
+import type { Account } from '../accounts'
+import { ok, refuse, int, paging } from '../envelope'
+import type { Params, Router } from '../router'
+import { serviceOrdersOfStaff } from './serviceOrders'
+import { ownStaff } from './staff'
+
+const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
+// The platform counts days in China time.
+const CHINA_OFFSET_S = 8 * 3600
+
+/** The first second of a day text, or null when it is not a date. */
+function dayStart(value: unknown): number | null {
+  const m = typeof value === 'string' ? DAY_TEXT.exec(value) : null
+  if (!m) return null
+  const [year, month, day] = m.slice(1).map(Number)
+  const date = new Date(Date.UTC(year, month - 1, day))
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null
+  return date.getTime() / 1000 - CHINA_OFFSET_S
+}
+
+function period(params: Params) {
+  const start = dayStart(params.start_time)
+  const end = dayStart(params.end_time)
+  if (start === null) refuse('参数格式错误：start_time')
+  if (end === null) refuse('参数格式错误：end_time')
+  if (start > end) refuse('开始时间不可大于结束时间')
+  return { start, end: end + 86_400 - 1 }
+}
+
+/** 0 is the caller (staff only); an owner names one of its staff. */
+function staffMember(account: Account, id: number): Account {
+  const isOwner = account.role === 20 && account.agent !== 0
+  if (isOwner) return ownStaff(account, id)
+  if (account.agent === 0 || !account.merchantId) refuse('仅员工可操作')
+  if (id !== 0 && id !== account.id) refuse('无权查看该员工的订单')
+  return account
+}
+
+type ServiceItem = ReturnType<typeof serviceOrdersOfStaff>[number]
+
+function entry(item: ServiceItem) {
+  const { orders } = item
+  return {
+    ordersId: item.ordersId,
+    name: orders.orderGoods.map((g) => g.name).join('、'),
+    statusName: orders.masterFlowName,
+    content: `预约时间:${item.info.serviceTime || '待预约'}`,
+    content2: `${item.city}${item.district}${item.street}${item.address}`,
+    price: orders.payTotalMoney,
+  }
+}
+
+export default function register(r: Router) {
+  r.get('/MerchantApiStaff/ordersList', (call) => {
+    const { account, params, request } = call
+    const page = paging(params)
+    const member = staffMember(account, int(params, 'merchant_staff_id', '员工'))
+    const { start, end } = period(params)
+    const host = `${request.protocol}://${request.headers.host ?? ''}`
+    const all = member.app === 'serve' ? serviceOrdersOfStaff(member.id, start, end, host) : []
+    const list = all.map(entry)
+    const sum = list.reduce((total, o) => total + Number(o.price), 0)
+    return ok({ allPrice: sum.toFixed(2), list: page(list) })
+  })
+}
