@@ -136,3 +136,5 @@ export function getSystemInfo(): Promise<void> {
     () => undefined,
   )
 }
+
+export { pay } from './pay'

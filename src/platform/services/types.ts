@@ -56,4 +56,6 @@ export interface PaymentApps {
   messengerAvailable(): boolean
   /** Launches the mini program; resolves with its answer text when the user comes back. */
   launchMiniProgram(launch: MiniProgramLaunch): Promise<{ extMsg: string }>
+  /** Navigates to a mini program from inside the messenger; absent outside it. */
+  navigateToMiniProgram?(target: { appId: string; path: string }): Promise<void>
 }
