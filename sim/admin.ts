@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { resetWorld } from './world'
 import { registerIdentityAdmin } from './modules/identity'
 import { registerServiceOrderAdmin } from './modules/serviceOrders'
+import { registerPayAdmin } from './modules/pay'
 import { requestLog, faults, addFault, type Fault } from './harness'
 import {
   SMS_CODE,
@@ -71,6 +72,8 @@ export default function registerAdmin(app: FastifyInstance) {
   registerServiceOrderAdmin(app)
 
   registerIdentityAdmin(app)
+
+  registerPayAdmin(app)
 
   app.get('/__sim/sms-code', async () => ({ code: SMS_CODE }))
 

@@ -5,6 +5,8 @@ import staff from './staff'
 import identity from './identity'
 import staffOrders from './staffOrders'
 import serviceOrders from './serviceOrders'
+import priceDiff from './priceDiff'
+import pay from './pay'
 
 export const modules: ((router: Router) => void)[] = [
   login,
@@ -12,4 +14,6 @@ export const modules: ((router: Router) => void)[] = [
   serviceOrders,
   identity,
   staffOrders,
+  priceDiff,
+  pay,
 ]

@@ -1,8 +1,11 @@
 // Stand-in phone services for development and tests against the platform stand-in.
 import { createApp, type App } from 'vue'
 import { settings } from '../settings'
-import { createBrowserPush, webPaymentApps } from './web'
+import { appToBackground, appToForeground } from '../navigation'
+import { deviceLog } from '../device'
+import { createBrowserPush } from './web'
 import SimAuthView from './SimAuthView.vue'
+import SimPayView from './SimPayView.vue'
 import { OTHER_LOGIN_CHOSEN, type CarrierLogin, type PaymentApps } from './types'
 
 // The simulated phone's switches live beside the app's data, so a test can set them first.
@@ -16,7 +19,10 @@ async function simJson<T>(path: string, body?: unknown): Promise<T> {
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  if (!res.ok) throw new Error(`stand-in answered ${res.status}`)
+  if (!res.ok) {
+    const reply = (await res.json().catch(() => null)) as { message?: string } | null
+    throw new Error(reply?.message || `stand-in answered ${res.status}`)
+  }
   return (await res.json()) as T
 }
 
@@ -56,4 +62,84 @@ export const simCarrierLogin: CarrierLogin = {
   },
 }
 
-export const simPaymentApps: PaymentApps = webPaymentApps
+// The wallet app and the mini program are other apps: while their sheet is up the app is in
+// the background, and it comes back to the front when the sheet closes.
+let payView: { app: App; el: HTMLElement } | null = null
+
+interface SimPayDetails {
+  title: string
+  amount: string
+}
+
+interface SimPayViewProps {
+  app: 'wallet' | 'miniProgram'
+  load: () => Promise<SimPayDetails>
+  pay: () => Promise<void>
+  abandon: () => Promise<void>
+}
+
+function openPayView(props: SimPayViewProps) {
+  closePayView(false)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createApp(SimPayView, { ...props })
+  app.mount(el)
+  payView = { app, el }
+  appToBackground()
+}
+
+function closePayView(toFront = true) {
+  if (!payView) return
+  payView.app.unmount()
+  payView.el.remove()
+  payView = null
+  if (toFront) appToForeground()
+}
+
+export const simPaymentApps: PaymentApps = {
+  openWallet(url) {
+    deviceLog.push({ kind: 'url', detail: { url } })
+    if (!simSwitch('alipay')) return Promise.resolve(false)
+    const payInfo = url.split('qrcode=')[1] ?? ''
+    openPayView({
+      app: 'wallet',
+      load: () => simJson<SimPayDetails>(`/__sim/pay/code?payInfo=${encodeURIComponent(payInfo)}`),
+      pay: async () => {
+        await simJson('/__sim/pay/complete', { payInfo })
+        closePayView()
+      },
+      abandon: async () => {
+        await simJson('/__sim/pay/abandon', { payInfo }).catch(() => undefined)
+        closePayView()
+      },
+    })
+    return Promise.resolve(true)
+  },
+  messengerAvailable: () => simSwitch('wechat'),
+  launchMiniProgram(launch) {
+    const body = { userName: launch.userName, path: launch.path }
+    return new Promise((resolve) => {
+      const answer = async (action: 'pay' | 'abandon') => {
+        const reply = await simJson<{ status: number }>('/__sim/pay/mini-program', {
+          ...body,
+          action,
+        })
+        resolve({ extMsg: JSON.stringify(reply) })
+        closePayView()
+      }
+      openPayView({
+        app: 'miniProgram',
+        load: () => simJson<SimPayDetails>('/__sim/pay/mini-program/details', body),
+        pay: () => answer('pay'),
+        abandon: async () => {
+          try {
+            await answer('abandon')
+          } catch {
+            resolve({ extMsg: JSON.stringify({ status: 0 }) })
+            closePayView()
+          }
+        },
+      })
+    })
+  },
+}
