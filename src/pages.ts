@@ -95,6 +95,6 @@ export const routes: RouteDef[] = [
   route('/pages/common/move-diff-price', '补差价', pending),
   route('/pages/common/appeal', '申诉内容', pending),
   route('/pages/common/appeal-detail', '申诉详情', pending),
-  route('/pages/common/auth', '', pending, OWN),
+  route('/pages/common/auth', '', () => import('./pages/common/auth.vue'), OWN),
   route('/pages/common/employee-order-list', '', pending, OWN),
 ]
