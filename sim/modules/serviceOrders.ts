@@ -119,9 +119,9 @@ interface SeedSpec {
 function seedOrder(spec: SeedSpec, index: number): ServiceOrder {
   const [district, street, address, lat, lng] = STREETS[index % STREETS.length]
   const [realname, phone] = CUSTOMERS[index % CUSTOMERS.length]
+  // Newest first in seed order, spread over about a week.
   const createdAt = dayjs()
-    .subtract(index % 9, 'day')
-    .subtract(index, 'hour')
+    .subtract(3 * index, 'hour')
     .startOf('minute')
   const visit = dayjs()
     .add(1 + (index % 3), 'day')

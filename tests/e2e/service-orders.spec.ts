@@ -1,0 +1,407 @@
+import { test, expect, toastText, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const OWNER = '13800000001'
+const STAFF = '13800000011'
+const LIST = '/pages/index/order-list-serve'
+const detailUrl = (id: number) => `/pages/common/order-detail-serve?id=${id}`
+
+const item = (page: Page, id: number) => topPage(page).locator(`[data-order-id="${id}"]`)
+const footer = (page: Page) => topPage(page).locator('.so-list__footer')
+const bar = (page: Page) => topPage(page).locator('.sod-bar')
+const statusTab = (page: Page, label: string) =>
+  topPage(page).locator('.so-list__tabs').getByRole('button', { name: label, exact: true })
+
+// A deep link skips the entry page, which stores the account kind; store it as it would.
+async function openAs(
+  page: Page,
+  app: { open: (url: string, o: { as: string }) => Promise<void> },
+  url: string,
+  phone: string,
+) {
+  const kind = phone === OWNER ? 1 : 2
+  await page.addInitScript((k) => {
+    localStorage.setItem('kuv:loginType', String(k))
+    localStorage.setItem('kuv:serveType', '1')
+  }, kind)
+  await app.open(url, { as: phone })
+}
+
+/** Opens another deep link in the same session (a fresh start of the app at that page). */
+async function reopen(page: Page, url: string) {
+  await page.evaluate((u) => history.replaceState(null, '', `#${u}`), url)
+  await page.reload()
+}
+
+async function reachBottom(page: Page) {
+  const scroller = topPage(page).locator('.page-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+test.describe('order list', () => {
+  test('pages through three pages of a tab and starts again from page 1 on return', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await openAs(page, app, LIST, OWNER)
+    await expect(item(page, 101)).toBeVisible()
+    const [first] = await sim.requests('/MasterApiUserOrder/orderList')
+    expect(first.query).toEqual({ page: '1', limit: '10', mflow: '0' })
+
+    await statusTab(page, '已完成').click()
+    await expect(topPage(page).locator('.so-item')).toHaveCount(10)
+    await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
+    await reachBottom(page)
+    await expect(topPage(page).locator('.so-item')).toHaveCount(20)
+    await reachBottom(page)
+    await expect(topPage(page).locator('.so-item')).toHaveCount(24)
+    await expect(footer(page)).toHaveText('没有更多了')
+    const asked = (await sim.requests('/MasterApiUserOrder/orderList')).slice(1).map((r) => r.query)
+    expect(asked).toEqual([1, 2, 3].map((p) => ({ page: String(p), limit: '10', mflow: '15' })))
+
+    // A tap on a hint opens the detail like a tap anywhere on the item.
+    await topPage(page).locator('.so-item').last().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', LIST)
+    await expect(topPage(page).locator('.so-item')).toHaveCount(10)
+    const last = (await sim.requests('/MasterApiUserOrder/orderList')).at(-1)
+    expect(last?.query).toEqual({ page: '1', limit: '10', mflow: '15' })
+  })
+
+  test('a type from the personal centre selects its tab; the cancelled tab asks by after-sales', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await openAs(page, app, `${LIST}?type=5`, OWNER)
+    await expect(statusTab(page, '待服务')).toHaveAttribute('aria-pressed', 'true')
+    await expect(item(page, 121)).toBeVisible()
+    expect((await sim.requests('/MasterApiUserOrder/orderList'))[0].query).toMatchObject({
+      mflow: '5',
+    })
+
+    await statusTab(page, '已取消').click()
+    await expect(item(page, 183)).toBeVisible()
+    const cancelled = (await sim.requests('/MasterApiUserOrder/orderList')).at(-1)!
+    expect(cancelled.query).toEqual({ page: '1', limit: '10', shouhou: '1' })
+    // Photos still to take show under this tab; every other hint is left out.
+    await expect(item(page, 183).locator('.so-item__hint')).toHaveText(['上门报价'])
+    await expect(item(page, 181).locator('.so-item__hint')).toHaveCount(0)
+    await expect(item(page, 181)).toContainText('已取消')
+  })
+
+  test('owner and staff see the hints of their kind; navigation opens the map only', async ({
+    page,
+    app,
+  }) => {
+    await openAs(page, app, LIST, OWNER)
+    await expect(item(page, 101).locator('.so-item__hint')).toHaveText(['指派员工', '立即预约'])
+    await expect(item(page, 103).locator('.so-item__hint')).toHaveText(['指派员工', '报价'])
+    await expect(item(page, 104).locator('.so-item__hint')).toHaveText(['立即预约'])
+    await expect(item(page, 106).locator('.so-item__hint')).toHaveCount(0)
+    await expect(item(page, 106).locator('.so-item__assigned')).toHaveText(' 已指派给：王师傅')
+    await expect(item(page, 107)).toContainText('共3项')
+    await expect(topPage(page).getByRole('tab', { name: '订单' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+
+    await item(page, 101).getByRole('button', { name: '导航' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', LIST)
+    const maps = await page.evaluate(() =>
+      (
+        window as unknown as { __deviceLog: { kind: string; detail: unknown }[] }
+      ).__deviceLog.filter((a) => a.kind === 'map'),
+    )
+    expect(maps).toEqual([{ kind: 'map', detail: { latitude: 31.8465, longitude: 117.2353 } }])
+  })
+
+  test('staff see hints on the orders dispatched to them and never dispatch', async ({
+    page,
+    app,
+  }) => {
+    await openAs(page, app, LIST, STAFF)
+    await expect(item(page, 106).locator('.so-item__hint')).toHaveText(['立即预约'])
+    await expect(item(page, 108).locator('.so-item__hint')).toHaveText(['报价'])
+    await expect(item(page, 101)).toHaveCount(0)
+    await expect(topPage(page).getByText('指派员工')).toHaveCount(0)
+    await expect(topPage(page).getByText('已指派给')).toHaveCount(0)
+  })
+
+  test('a failed load keeps what is shown; a failed bottom load leaves the footer loading', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await sim.fault({ path: '/MasterApiUserOrder/orderList', code: 500, msg: '订单服务繁忙' })
+    await openAs(page, app, LIST, OWNER)
+    await expect(toastText(page)).toHaveText('订单服务繁忙')
+    await expect(topPage(page).getByText('暂无数据')).toBeVisible()
+
+    await statusTab(page, '已完成').click()
+    await expect(topPage(page).locator('.so-item')).toHaveCount(10)
+    await sim.fault({ path: '/MasterApiUserOrder/orderList', code: 500, msg: '网络开小差了' })
+    await reachBottom(page)
+    await expect(toastText(page)).toHaveText('网络开小差了')
+    await expect(topPage(page).locator('.so-item')).toHaveCount(10)
+    await expect(footer(page)).toHaveText('正在加载...')
+    await reachBottom(page)
+    await expect(topPage(page).locator('.so-item')).toHaveCount(10)
+    expect(await sim.requests('/MasterApiUserOrder/orderList')).toHaveLength(3)
+  })
+})
+
+test.describe('order detail', () => {
+  test('books the customer expected time as received, after asking', async ({ page, app, sim }) => {
+    const order = await sim.get<{ serviceTime: string }>('service-orders/101')
+    await openAs(page, app, detailUrl(101), OWNER)
+    await expect(topPage(page).locator('.frame-header__title')).toHaveText('待预约')
+    expect((await sim.requests('/MasterApiUserOrder/orderDetail'))[0].query).toEqual({ id: '101' })
+
+    await bar(page).getByRole('button', { name: '立即预约' }).click()
+    const dialog = page.locator('.app-modal')
+    await expect(dialog).toContainText('建议您先跟客户电话沟通,确认上门时间,然后再预约')
+    await dialog.getByRole('button', { name: '未沟通' }).click()
+    await expect(dialog).toBeHidden()
+    expect(await sim.requests('/MasterApiUserOrder/orderYuYue')).toHaveLength(0)
+
+    await bar(page).getByRole('button', { name: '立即预约' }).click()
+    await dialog.getByRole('button', { name: '已沟通' }).click()
+    await expect(toastText(page)).toHaveText('预约成功')
+    const [booking] = await sim.requests('/MasterApiUserOrder/orderYuYue')
+    expect(booking.query).toEqual({ id: '101', service_time: order.serviceTime })
+    await expect(topPage(page).locator('.frame-header__title')).toHaveText('待服务')
+    await expect(bar(page).getByRole('button')).toHaveText(['拍照确认(上传服务前照片)'])
+  })
+
+  test('a refused booking shows the reason and leaves the order as it was', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await sim.fault({ path: '/MasterApiUserOrder/orderYuYue', code: 500, msg: '客户已取消预约' })
+    await openAs(page, app, detailUrl(102), OWNER)
+    await bar(page).getByRole('button', { name: '立即预约' }).click()
+    await page.locator('.app-modal').getByRole('button', { name: '已沟通' }).click()
+    await expect(toastText(page)).toHaveText('客户已取消预约')
+    await expect(topPage(page).locator('.frame-header__title')).toHaveText('待预约')
+    await expect(bar(page).getByRole('button')).toHaveText(['指派员工', '立即预约'])
+    expect((await sim.get<{ masterFlow: number }>('service-orders/102')).masterFlow).toBe(1)
+  })
+
+  test('shows every section, sends the stored position, copies the number and calls', async ({
+    page,
+    app,
+    sim,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.addInitScript(() => {
+      localStorage.setItem('kuv:latitude', '31.82')
+      localStorage.setItem('kuv:longitude', '117.23')
+    })
+    await openAs(page, app, detailUrl(131), OWNER)
+    const screen = topPage(page)
+    await expect(screen.locator('.frame-header__title')).toHaveText('待结算')
+    expect((await sim.requests('/MasterApiUserOrder/orderDetail'))[0].query).toEqual({
+      id: '131',
+      lat: '31.82',
+      lng: '117.23',
+    })
+    await expect(screen.getByText(/距您约[\d.]+km/)).toBeVisible()
+    await expect(screen.locator('.sod-fee')).toContainText('￥15.00')
+    await expect(screen.locator('.sod-diff .sod-title')).toHaveText(['补差价1', '补差价2'])
+    await expect(screen.locator('.sod-diff').nth(1)).toContainText('加装过滤网')
+    await expect(screen.getByText('服务前照片')).toBeVisible()
+    await expect(screen.getByText('服务完成时间')).toBeVisible()
+    await expect(screen.getByText('服务类型: 家庭保洁,上门服务').first()).toBeVisible()
+    await expect(bar(page).getByRole('button')).toHaveText(['补差价'])
+
+    await screen.getByRole('button', { name: '复制' }).click()
+    const number = await screen.locator('.sod-row', { hasText: '订单编号' }).textContent()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(number).toContain(copied)
+    expect(copied).toMatch(/^KV\d+$/)
+
+    await screen.getByRole('button', { name: '拨打电话' }).click()
+    const dialled = await page.evaluate(() =>
+      (
+        window as unknown as { __deviceLog: { kind: string; detail: unknown }[] }
+      ).__deviceLog.filter((a) => a.kind === 'dial'),
+    )
+    expect(dialled).toEqual([{ kind: 'dial', detail: { phoneNumber: '13912340002' } }])
+
+    await bar(page).getByRole('button', { name: '补差价' }).click()
+    await expect(page).toHaveURL(/#\/pages\/common\/move-diff-price\?id=131&type=server$/)
+  })
+
+  test('dispatches only to verified staff, after a choice', async ({ page, app, sim }) => {
+    await openAs(page, app, detailUrl(107), OWNER)
+    await bar(page).getByRole('button', { name: '指派员工' }).click()
+    const sheet = page.locator('.dispatch-sheet')
+    await expect(sheet.getByRole('radio')).toHaveCount(1)
+    await expect(sheet.getByRole('radio')).toContainText('王师傅')
+    await expect(sheet).toContainText('联系方式:13800000011')
+    await expect(sheet).not.toContainText('陈师傅')
+
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page)).toHaveText('请选择指派的员工')
+    expect(await sim.requests('/MasterApiUserOrder/paidan')).toHaveLength(0)
+
+    await sheet.getByRole('radio', { name: /王师傅/ }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page)).toHaveText('指派成功')
+    await expect(sheet).toBeHidden()
+    const [sent] = await sim.requests('/MasterApiUserOrder/paidan')
+    expect(sent.body).toEqual({ orders_id: 107, merchant_staff_id: 11, type: 'orders' })
+    await expect(bar(page).getByRole('button')).toHaveText(['订单已指派'])
+    await expect(bar(page).getByRole('button')).toBeDisabled()
+    await expect(topPage(page).locator('.sod-staff')).toContainText('王师傅')
+
+    await reopen(page, LIST)
+    await expect(item(page, 107).locator('.so-item__assigned')).toHaveText(' 已指派给：王师傅')
+  })
+
+  test('a failed staff load opens no sheet; a refused dispatch keeps the sheet', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await sim.fault({ path: '/MerchantApiStaff/list', code: 500, msg: '员工列表获取失败' })
+    await openAs(page, app, detailUrl(101), OWNER)
+    await bar(page).getByRole('button', { name: '指派员工' }).click()
+    await expect(toastText(page)).toHaveText('员工列表获取失败')
+    await expect(page.locator('.dispatch-sheet')).toBeHidden()
+
+    await sim.fault({ path: '/MasterApiUserOrder/paidan', code: 500, msg: '该员工今日订单已满' })
+    await bar(page).getByRole('button', { name: '指派员工' }).click()
+    const sheet = page.locator('.dispatch-sheet')
+    await sheet.getByRole('radio', { name: /王师傅/ }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page)).toHaveText('该员工今日订单已满')
+    await expect(sheet).toBeVisible()
+    await expect(bar(page).getByRole('button')).toHaveText(['指派员工', '立即预约'])
+  })
+
+  test('quotes a quote-first order, edits the quote, and books once the customer confirms', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await openAs(page, app, detailUrl(103), OWNER)
+    await expect(bar(page).getByRole('button')).toHaveText(['指派员工', '报价'])
+    await bar(page).getByRole('button', { name: '报价' }).click()
+    const dialog = page.locator('.van-dialog', { hasText: '请填写服务金额' })
+    await expect(dialog).toContainText('填入的服务金额不包含上门费~')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(toastText(page)).toHaveText('请输入报价金额')
+    await expect(dialog).toBeVisible()
+    await dialog.locator('input').fill('199')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(toastText(page)).toHaveText('报价成功,等待用户确认')
+    await expect(dialog).toBeHidden()
+    expect((await sim.requests('/MasterApiUserOrder/serviceBefore'))[0].query).toEqual({
+      id: '103',
+      money: '199',
+    })
+
+    const screen = topPage(page)
+    await expect(screen.locator('.sod-quote')).toContainText('￥199.00')
+    await expect(bar(page).getByRole('button')).toHaveText(['修改报价', '立即预约'])
+    await bar(page).getByRole('button', { name: '立即预约' }).click()
+    const notice = page.locator('.app-modal')
+    await expect(notice).toContainText('等待用户确认价格')
+    await notice.getByRole('button', { name: '确定' }).click()
+    expect(await sim.requests('/MasterApiUserOrder/orderYuYue')).toHaveLength(0)
+
+    // The edit icon and the bar button both change the quote by its own id.
+    await screen.getByRole('button', { name: '修改报价' }).first().click()
+    await expect(dialog.locator('input')).toHaveValue('199.00')
+    await dialog.locator('input').fill('210.5')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(toastText(page)).toHaveText('报价成功,等待用户确认')
+    const quote = await sim.get<{ baojia: { id: number } }>('service-orders/103')
+    expect(quote.baojia.id).not.toBe(103)
+    expect((await sim.requests('/MasterApiUserOrder/editBaojia'))[0].query).toEqual({
+      id: String(quote.baojia.id),
+      money: '210.5',
+    })
+    await expect(screen.locator('.sod-quote')).toContainText('￥210.50')
+
+    await sim.act('service-orders/103/confirm-quote')
+    await page.reload()
+    await expect(screen.locator('.sod-quote__edit')).toHaveCount(0)
+    await bar(page).getByRole('button', { name: '立即预约' }).click()
+    await page.locator('.app-modal').getByRole('button', { name: '已沟通' }).click()
+    await expect(toastText(page)).toHaveText('预约成功')
+    await expect(screen.locator('.frame-header__title')).toHaveText('待服务')
+  })
+
+  test('a failed quote fetch opens no dialog; a refused quote keeps the dialog', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await openAs(page, app, detailUrl(104), OWNER)
+    await sim.fault({ path: '/MasterApiUserOrder/getBaojia', code: 500, msg: '报价读取失败' })
+    await bar(page).getByRole('button', { name: '修改报价' }).click()
+    await expect(toastText(page)).toHaveText('报价读取失败')
+    const dialog = page.locator('.van-dialog', { hasText: '请填写服务金额' })
+    await expect(dialog).toBeHidden()
+
+    await sim.fault({
+      path: '/MasterApiUserOrder/editBaojia',
+      code: 500,
+      msg: '用户已确认报价，不能修改',
+    })
+    await bar(page).getByRole('button', { name: '修改报价' }).click()
+    await expect(dialog.locator('input')).toHaveValue('180.00')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(toastText(page)).toHaveText('用户已确认报价，不能修改')
+    await expect(dialog).toBeVisible()
+  })
+
+  test('offers nothing on cancelled or completed orders, and nothing without an id', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await openAs(page, app, detailUrl(182), OWNER)
+    await expect(topPage(page).locator('.sod-quote')).toBeVisible()
+    await expect(topPage(page).locator('.sod-quote__edit')).toHaveCount(0)
+    await expect(bar(page)).toHaveCount(0)
+    await reopen(page, detailUrl(183))
+    await expect(topPage(page).getByText('服务项目')).toBeVisible()
+    await expect(bar(page)).toHaveCount(0)
+    await reopen(page, detailUrl(142))
+    await expect(topPage(page).locator('.frame-header__title')).toHaveText('已完成')
+    await expect(bar(page)).toHaveCount(0)
+
+    const before = (await sim.requests('/MasterApiUserOrder/orderDetail')).length
+    await reopen(page, '/pages/common/order-detail-serve')
+    await expect(toastText(page)).toHaveText('未找到订单')
+    expect(await sim.requests('/MasterApiUserOrder/orderDetail')).toHaveLength(before)
+  })
+
+  test('staff act on an order dispatched to them; the owner sees it read-only', async ({
+    page,
+    app,
+  }) => {
+    await openAs(page, app, detailUrl(106), STAFF)
+    await expect(bar(page).getByRole('button')).toHaveText(['立即预约'])
+    await reopen(page, detailUrl(108))
+    await expect(bar(page).getByRole('button')).toHaveText(['报价'])
+    await reopen(page, detailUrl(126))
+    await expect(bar(page).getByRole('button')).toHaveText(['上门报价'])
+  })
+
+  test('the owner sees a dispatched order read-only', async ({ page, app }) => {
+    await openAs(page, app, detailUrl(126), OWNER)
+    await expect(bar(page).getByRole('button')).toHaveText(['订单已指派'])
+    await expect(topPage(page).locator('.sod-staff')).toContainText('13800000011')
+  })
+})
