@@ -1,0 +1,217 @@
+import { test, expect, toastText, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const OWNER = '13800000001'
+const STAFF = '13800000011'
+const detailUrl = (id: number) => `/pages/common/order-detail-serve?id=${id}`
+const photosUrl = (id: number, query: string) => `/pages/common/service-image?id=${id}&${query}`
+
+// A 1×1 PNG; each copy gets its own name.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+const pngs = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG }))
+
+async function openAs(
+  page: Page,
+  app: { open: (url: string, o: { as: string }) => Promise<void> },
+  url: string,
+  phone: string,
+) {
+  await page.addInitScript(
+    (k) => {
+      localStorage.setItem('kuv:loginType', String(k))
+      localStorage.setItem('kuv:serveType', '1')
+    },
+    phone === OWNER ? 1 : 2,
+  )
+  await app.open(url, { as: phone })
+}
+
+const tiles = (page: Page) => topPage(page).locator('.photo-uploader__tile')
+const bar = (page: Page) => topPage(page).locator('.sod-bar')
+
+async function choose(page: Page, count: number) {
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).locator('.photo-uploader__add').click()
+  await (await chooser).setFiles(pngs(count))
+}
+
+async function submit(page: Page, question: string) {
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  const dialog = page.locator('.app-modal')
+  await expect(dialog).toContainText(question)
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
+
+const sentPictures = (query: Record<string, unknown>, field: string) =>
+  String(query[field]).split(',')
+
+test.describe('service photos', () => {
+  test('owner: on-site quote with the before photos, then the finish photos, then awaiting settlement', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await openAs(page, app, detailUrl(121), OWNER)
+    await bar(page).getByRole('button', { name: '上门报价' }).click()
+    await expect(topPage(page).locator('.system-bar__title')).toHaveText('报价')
+    await expect(topPage(page)).toContainText('上传服务前照片')
+    await expect(topPage(page)).toContainText('填入的服务金额不包含上门费~')
+
+    // Photos are checked before the amount.
+    await submit(page, '确认此次报价吗？')
+    await expect(toastText(page)).toHaveText('请上传服务前照片')
+    await choose(page, 2)
+    await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(2)
+    await submit(page, '确认此次报价吗？')
+    await expect(toastText(page)).toHaveText('请输入报价金额')
+    expect(await sim.requests('/MasterApiUserOrder/serviceBefore')).toHaveLength(0)
+
+    await topPage(page).locator('.service-image__amount input').fill('300')
+    await submit(page, '确认此次报价吗？')
+    await expect(toastText(page)).toHaveText('提交成功')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
+    const [sent] = await sim.requests('/MasterApiUserOrder/serviceBefore')
+    expect(sent.query).toMatchObject({ id: '121', money: '300' })
+    const urls = sentPictures(sent.query, 'service_before_pic')
+    expect(urls).toHaveLength(2)
+    expect(urls.every((u) => /\/uploads\/\w+\.png$/.test(u))).toBe(true)
+
+    await expect(topPage(page).locator('.sod-quote')).toContainText('￥300.00')
+    await expect(bar(page).getByRole('button')).toHaveText(['修改报价', '完成订单'])
+    await bar(page).getByRole('button', { name: '完成订单' }).click()
+    await expect(page.locator('.app-modal')).toContainText('等待用户确认价格')
+    await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
+
+    await sim.act('service-orders/121/pay-quote')
+    await page.reload()
+    await bar(page).getByRole('button', { name: '完成订单' }).click()
+    await expect(topPage(page)).toContainText('上传服务完工照片')
+    await expect(topPage(page).locator('.service-image__amount')).toHaveCount(0)
+    await submit(page, '是否确认提交照片？')
+    await expect(toastText(page)).toHaveText('请上传服务后照片')
+    await choose(page, 1)
+    await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(1)
+    await submit(page, '是否确认提交照片？')
+    await expect(toastText(page)).toHaveText('提交成功')
+    await expect(topPage(page).locator('.frame-header__title')).toHaveText('待结算')
+    await expect(bar(page).getByRole('button')).toHaveText(['补差价'])
+    const [end] = await sim.requests('/MasterApiUserOrder/orderEnd')
+    expect(end.query.id).toBe('121')
+    expect(sentPictures(end.query, 'service_end_pic')).toHaveLength(1)
+
+    await page.evaluate(() =>
+      history.replaceState(null, '', '#/pages/index/order-list-serve?type=10'),
+    )
+    await page.reload()
+    await expect(topPage(page).locator('[data-order-id="121"]')).toContainText('待结算')
+  })
+
+  test('staff: book, photos before, finish, and the price difference of their order', async ({
+    page,
+    app,
+  }) => {
+    await openAs(page, app, detailUrl(106), STAFF)
+    await bar(page).getByRole('button', { name: '立即预约' }).click()
+    await page.locator('.app-modal').getByRole('button', { name: '已沟通' }).click()
+    await expect(toastText(page)).toHaveText('预约成功')
+    await bar(page)
+      .getByRole('button', { name: /拍照确认/ })
+      .click()
+    await expect(topPage(page).locator('.system-bar__title')).toHaveText('提交服务照片')
+    await choose(page, 1)
+    await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(1)
+    await submit(page, '是否确认提交照片？')
+    await expect(toastText(page)).toHaveText('提交成功')
+    await bar(page).getByRole('button', { name: '完成订单' }).click()
+    await choose(page, 1)
+    await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(1)
+    await submit(page, '是否确认提交照片？')
+    await expect(topPage(page).locator('.frame-header__title')).toHaveText('待结算')
+    await bar(page).getByRole('button', { name: '补差价' }).click()
+    await expect(page).toHaveURL(/#\/pages\/common\/move-diff-price\?id=106&type=server$/)
+  })
+
+  test('photos only: no amount card and an empty amount is still sent', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await openAs(page, app, photosUrl(122, 'type=before'), OWNER)
+    await expect(topPage(page).locator('.system-bar__title')).toHaveText('提交服务照片')
+    await expect(topPage(page).getByText('服务金额')).toHaveCount(0)
+    await choose(page, 1)
+    await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(1)
+    // A cancelled confirmation sends nothing.
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await page.locator('.app-modal').getByRole('button', { name: '取消' }).click()
+    expect(await sim.requests('/MasterApiUserOrder/serviceBefore')).toHaveLength(0)
+    await submit(page, '是否确认提交照片？')
+    await expect(toastText(page)).toHaveText('提交成功')
+    const [sent] = await sim.requests('/MasterApiUserOrder/serviceBefore')
+    expect(sent.query).toMatchObject({ id: '122', money: '' })
+  })
+
+  test('a failed upload can be retried; deleted photos are never sent; six at most', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await openAs(page, app, photosUrl(122, 'type=before&isPrice=0'), OWNER)
+    await sim.fault({ path: '/ApiIndex/uploadImage', code: 500, msg: '图片过大' })
+    await choose(page, 3)
+    await expect(tiles(page).nth(0)).toHaveAttribute('data-status', 'failed')
+    await expect(tiles(page).nth(1)).toHaveAttribute('data-status', 'success')
+    await expect(tiles(page).nth(2)).toHaveAttribute('data-status', 'success')
+    await tiles(page).nth(0).getByRole('button', { name: '重新上传' }).click()
+    await expect(tiles(page).nth(0)).toHaveAttribute('data-status', 'success')
+
+    // The second picture of a choice is deleted while it still waits for its upload.
+    await sim.fault({ path: '/ApiIndex/uploadImage', delay: 800, times: 2 })
+    await choose(page, 2)
+    await expect(tiles(page)).toHaveCount(5)
+    await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'uploading')
+    await tiles(page).nth(3).getByRole('button', { name: '删除照片' }).click()
+    await tiles(page).nth(1).getByRole('button', { name: '删除照片' }).click()
+    await expect(tiles(page)).toHaveCount(3)
+    await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(3)
+    await expect.poll(async () => (await sim.requests('/ApiIndex/uploadImage')).length).toBe(6)
+
+    await submit(page, '是否确认提交照片？')
+    await expect(toastText(page)).toHaveText('提交成功')
+    const [sent] = await sim.requests('/MasterApiUserOrder/serviceBefore')
+    const urls = sentPictures(sent.query, 'service_before_pic')
+    expect(urls).toHaveLength(3)
+    expect(new Set(urls).size).toBe(3)
+  })
+
+  test('no more than six photos can be added', async ({ page, app }) => {
+    await openAs(page, app, photosUrl(122, 'type=before'), OWNER)
+    await choose(page, 7)
+    await expect(tiles(page)).toHaveCount(6)
+    await expect(topPage(page).locator('.photo-uploader__add')).toHaveCount(0)
+  })
+
+  test('a refused submission keeps the photos and the amount', async ({ page, app, sim }) => {
+    await openAs(page, app, photosUrl(121, 'type=before&isPrice=1'), OWNER)
+    await choose(page, 1)
+    await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(1)
+    await topPage(page).locator('.service-image__amount input').fill('88.8')
+    await sim.fault({
+      path: '/MasterApiUserOrder/serviceBefore',
+      code: 500,
+      msg: '报价金额超出范围',
+    })
+    await submit(page, '确认此次报价吗？')
+    await expect(toastText(page)).toHaveText('报价金额超出范围')
+    await expect(tiles(page)).toHaveCount(1)
+    await expect(topPage(page).locator('.service-image__amount input')).toHaveValue('88.8')
+    await submit(page, '确认此次报价吗？')
+    await expect(toastText(page)).toHaveText('提交成功')
+    const sent = await sim.requests('/MasterApiUserOrder/serviceBefore')
+    expect(sent.map((r) => r.query.money)).toEqual(['88.8', '88.8'])
+  })
+})
