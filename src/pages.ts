@@ -101,7 +101,11 @@ export const routes: RouteDef[] = [
   route('/pages/common/add-bank', '添加银行卡', pending),
   route('/pages/common/server-free', '服务费', pending, { barBackground: '#F3F5F9' }),
   route('/pages/common/move-finish-image', '提交服务照片', pending),
-  route('/pages/common/move-diff-price', '补差价', pending),
+  route(
+    '/pages/common/move-diff-price',
+    '补差价',
+    () => import('./pages/common/move-diff-price.vue'),
+  ),
   route('/pages/common/appeal', '申诉内容', pending),
   route('/pages/common/appeal-detail', '申诉详情', pending),
   route('/pages/common/auth', '', () => import('./pages/common/auth.vue'), OWN),
