@@ -405,3 +405,73 @@ test.describe('order detail', () => {
     await expect(topPage(page).locator('.sod-staff')).toContainText('13800000011')
   })
 })
+
+test.describe('list refresh and the sample page', () => {
+  test('pull-down reloads page 1; the back-to-top button returns to the top', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await openAs(page, app, `${LIST}?type=15`, OWNER)
+    await expect(topPage(page).locator('.so-item')).toHaveCount(10)
+    await reachBottom(page)
+    await expect(topPage(page).locator('.so-item')).toHaveCount(20)
+    const top = topPage(page).getByRole('button', { name: '回到顶部' })
+    await expect(top).toBeVisible()
+    await top.click()
+    await expect
+      .poll(() =>
+        topPage(page)
+          .locator('.page-scroll')
+          .evaluate((el) => el.scrollTop),
+      )
+      .toBe(0)
+    await expect(top).toBeHidden()
+
+    const track = topPage(page).locator('.van-pull-refresh__track')
+    await track.evaluate(async (el) => {
+      const touch = (type: string, y: number) => {
+        const t = new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            touches: type === 'touchend' ? [] : [t],
+            changedTouches: [t],
+            bubbles: true,
+            cancelable: true,
+          }),
+        )
+      }
+      touch('touchstart', 150)
+      for (let y = 160; y <= 450; y += 20) {
+        touch('touchmove', y)
+        await new Promise((r) => setTimeout(r, 16))
+      }
+      touch('touchend', 450)
+    })
+    await expect(topPage(page).locator('.so-item')).toHaveCount(10)
+    await expect(topPage(page).locator('.van-pull-refresh__head')).not.toContainText('加载中')
+    const last = (await sim.requests('/MasterApiUserOrder/orderList')).at(-1)
+    expect(last?.query).toEqual({ page: '1', limit: '10', mflow: '15' })
+  })
+
+  test('a detail whose first load fails stays blank', async ({ page, app, sim }) => {
+    await sim.fault({ path: '/MasterApiUserOrder/orderDetail', status: 502, message: '网关错误' })
+    await openAs(page, app, detailUrl(101), OWNER)
+    await expect(toastText(page)).toHaveText('网关错误')
+    await expect(topPage(page).getByText('服务项目')).toHaveCount(0)
+    await expect(bar(page)).toHaveCount(0)
+  })
+
+  test('the pending-visit sample lists its rows and sends nothing', async ({ page, app, sim }) => {
+    await openAs(page, app, '/pages/common/order-detail-1', OWNER)
+    const screen = topPage(page)
+    await expect(screen.locator('.frame-header__title')).toHaveText('待预约')
+    await expect(screen.locator('.order-sample__content p')).toHaveCount(50)
+    await expect(screen.locator('.order-sample__content p').last()).toHaveText('xxxxx50')
+    const before = (await sim.requests()).length
+    await screen.getByRole('button', { name: '修改时间' }).click()
+    await screen.getByRole('button', { name: '确认上门' }).click()
+    await expect(screen).toHaveAttribute('data-route', '/pages/common/order-detail-1')
+    expect(await sim.requests()).toHaveLength(before)
+  })
+})
