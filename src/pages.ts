@@ -109,5 +109,10 @@ export const routes: RouteDef[] = [
   route('/pages/common/appeal', '申诉内容', pending),
   route('/pages/common/appeal-detail', '申诉详情', pending),
   route('/pages/common/auth', '', () => import('./pages/common/auth.vue'), OWN),
-  route('/pages/common/employee-order-list', '', pending, OWN),
+  route(
+    '/pages/common/employee-order-list',
+    '',
+    () => import('./pages/common/employee-order-list.vue'),
+    OWN,
+  ),
 ]

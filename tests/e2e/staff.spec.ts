@@ -1,4 +1,8 @@
-import { test, expect, toastText, topPage } from './fixtures'
+import { test, expect, toastText, topPage, type Sim } from './fixtures'
+
+interface App {
+  open(url?: string, options?: { as?: string }): Promise<void>
+}
 import type { Page } from '@playwright/test'
 
 const cards = (page: Page) => topPage(page).getByTestId('staff-card')
@@ -155,5 +159,227 @@ test.describe('adding a member', () => {
     await expect(toastText(page)).toHaveText('该手机号已注册')
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/employee-detail')
     await expect(topPage(page).getByPlaceholder('输入员工手机号')).toHaveValue('13800000011')
+  })
+})
+
+const ORDERS = '/MerchantApiStaff/ordersList'
+const orders = (page: Page) => topPage(page).getByTestId('staff-order')
+const sheet = (page: Page) => page.getByRole('dialog', { name: '请选择时间' })
+/** Taps an option of the picker's year (0), month (1) or day (2) column. */
+const turn = (page: Page, column: number, text: string) =>
+  sheet(page)
+    .locator('.van-picker-column')
+    .nth(column)
+    .getByRole('button', { name: text, exact: true })
+    .dispatchEvent('click')
+
+/** Opens the app as `phone` through the entry page (which stores the line), then `url`. */
+async function openAfterEntry(page: Page, app: App, url: string, phone: string) {
+  await app.open('', { as: phone })
+  await expect(topPage(page)).not.toHaveAttribute('data-route', '/pages/index/index')
+  await page.evaluate((u) => history.replaceState(null, '', `#${u}`), url)
+  await page.reload()
+}
+
+/** Scrolls away from the page's end and back, so that the end comes into view anew. */
+async function toBottom(page: Page) {
+  const scroller = topPage(page).locator('.page-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** Today in the app's time zone as [year, month, day]. */
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date()
+    return [d.getFullYear(), d.getMonth() + 1, d.getDate()] as const
+  })
+
+interface StaffOrders {
+  allPrice: string
+  list: { ordersId: number; name: string; statusName: string; content2: string; price: string }[]
+}
+
+/** What the stand-in answers the owner for a query, read directly. */
+async function staffOrders(sim: Sim, query: Record<string, unknown>): Promise<StaffOrders> {
+  const token = await sim.token('13800000001')
+  const params = new URLSearchParams(query as Record<string, string>)
+  const res = await fetch(`${sim.url}${ORDERS}?${params}`, { headers: { Authorization: token } })
+  return (await res.json()).data
+}
+
+test.describe('a member’s orders', () => {
+  test('the month so far for the chosen member, with its sum', async ({ page, app, sim }) => {
+    await app.open('/pages/index/employee', { as: '13800000001' })
+    await card(page, '王师傅').getByRole('button', { name: '查看订单' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/employee-order-list')
+    const [y, m, d] = await today(page)
+    await expect(topPage(page).getByTestId('range-label')).toHaveText(`${m}月`)
+    await expect(topPage(page).getByPlaceholder('搜索我的订单')).toBeVisible()
+    await expect.poll(async () => (await sim.requests(ORDERS)).length).toBe(1)
+    const [sent] = await sim.requests(ORDERS)
+    expect(sent.query).toEqual({
+      page: '1',
+      limit: '10',
+      merchant_staff_id: '11',
+      start_time: `${y}-${m}-1`,
+      end_time: `${y}-${m}-${d}`,
+    })
+    const reply = await staffOrders(sim, sent.query)
+    await expect(topPage(page).getByTestId('total')).toHaveText(`￥${reply.allPrice}`)
+    await expect(orders(page)).toHaveCount(reply.list.length)
+    if (reply.list.length) {
+      const first = reply.list[0]
+      await expect(orders(page).first()).toContainText(first.name)
+      await expect(orders(page).first()).toContainText(first.statusName)
+      await expect(orders(page).first()).toContainText(`上门地址:${first.content2}`)
+      await expect(orders(page).first()).toContainText(`￥${first.price}`)
+    }
+  })
+
+  test('choosing a range: the wheel, the refusal, closing, and the reload', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open('/pages/common/employee-order-list?id=11', { as: '13800000001' })
+    const [y, m, d] = await today(page)
+    await expect.poll(async () => (await sim.requests(ORDERS)).length).toBe(1)
+
+    await topPage(page).getByTestId('range-label').click()
+    await expect(sheet(page).getByTestId('range-start')).toContainText(`${y}-${m}-1`)
+    await expect(sheet(page).getByTestId('range-end')).toContainText(`${y}-${m}-${d}`)
+    // 31 January of last year, then February: the last day of February.
+    await turn(page, 0, `${y - 1}年`)
+    await turn(page, 1, '1月')
+    await turn(page, 2, '31日')
+    await expect(sheet(page).getByTestId('range-start')).toContainText(`${y - 1}-1-31`)
+    await turn(page, 1, '2月')
+    const feb = new Date(y - 1, 2, 0).getDate()
+    await expect(sheet(page).getByTestId('range-start')).toContainText(`${y - 1}-2-${feb}`)
+    await expect(sheet(page).locator('.van-picker-column').nth(2).getByRole('button')).toHaveCount(
+      feb,
+    )
+
+    // The end before the start is refused and the sheet stays.
+    await sheet(page).getByTestId('range-end').click()
+    await turn(page, 0, `${y - 2}年`)
+    await expect(sheet(page).getByTestId('range-end')).toContainText(`${y - 2}-${m}-`)
+    await sheet(page).getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page)).toHaveText('开始时间不可大于结束时间')
+    await expect(sheet(page)).toBeVisible()
+    await turn(page, 0, `${y}年`)
+    await sheet(page).getByRole('button', { name: '确定' }).click()
+    await expect(sheet(page)).toBeHidden()
+    const end = (await sim.requests(ORDERS)).at(-1)?.query.end_time as string
+    expect(end).toMatch(new RegExp(`^${y}-${m}-\\d+$`))
+    await expect(topPage(page).getByTestId('range-label')).toHaveText(`${y - 1}-2-${feb}至${end}`)
+    expect((await sim.requests(ORDERS)).map((r) => [r.query.page, r.query.start_time])).toEqual([
+      ['1', `${y}-${m}-1`],
+      ['1', `${y - 1}-2-${feb}`],
+    ])
+
+    // Closing sends nothing; the next opening starts from the page's range again.
+    await topPage(page).getByTestId('range-label').click()
+    await turn(page, 0, `${y - 5}年`)
+    await sheet(page).getByLabel('关闭').click()
+    await expect(sheet(page)).toBeHidden()
+    await topPage(page).getByTestId('range-label').click()
+    await expect(sheet(page).getByTestId('range-start')).toContainText(`${y - 1}-2-${feb}`)
+    expect(await sim.requests(ORDERS)).toHaveLength(2)
+  })
+
+  test('pages on, opens a detail, and shows the first page again on return', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await openAfterEntry(page, app, '/pages/common/employee-order-list?id=11', '13800000001')
+    const [y] = await today(page)
+    await topPage(page).getByTestId('range-label').click()
+    await turn(page, 0, `${y - 1}年`)
+    await sheet(page).getByRole('button', { name: '确定' }).click()
+    await expect(orders(page)).toHaveCount(10)
+    const total = await topPage(page).getByTestId('total').textContent()
+    await expect(topPage(page).getByText('上拉加载更多')).toBeVisible()
+    const query = (await sim.requests(ORDERS)).at(-1)?.query ?? {}
+    const all = (await staffOrders(sim, { ...query, limit: 100 })).list.length
+    expect(all).toBeGreaterThan(10)
+    expect(all).toBeLessThanOrEqual(20)
+
+    await sim.fault({ path: ORDERS, code: 500, msg: '服务繁忙' })
+    await toBottom(page)
+    await expect(toastText(page)).toHaveText('服务繁忙')
+    await expect(orders(page)).toHaveCount(10)
+    await expect(topPage(page).getByText('正在加载...')).toBeVisible()
+
+    // A show starts again from page 1; then the bottom brings page 2.
+    await orders(page).first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
+    await page.goBack()
+    await expect(orders(page)).toHaveCount(10)
+    await toBottom(page)
+    await expect(orders(page)).toHaveCount(all)
+    await expect(topPage(page).getByText('没有更多了')).toBeVisible()
+    await expect(topPage(page).getByTestId('total')).toHaveText(total ?? '')
+
+    await orders(page).nth(10).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
+    await page.goBack()
+    await expect(orders(page)).toHaveCount(10)
+    const pages = (await sim.requests(ORDERS))
+      .filter((r) => r.query.limit === '10')
+      .map((r) => r.query.page)
+    expect(pages).toEqual(['1', '1', '2', '1', '2', '1'])
+  })
+
+  test('a member sees their own orders with id 0', async ({ page, app, sim }) => {
+    await app.open('/pages/common/employee-order-list?id=0', { as: '13800000011' })
+    await expect.poll(async () => (await sim.requests(ORDERS)).length).toBe(1)
+    const [sent] = await sim.requests(ORDERS)
+    expect(sent.query.merchant_staff_id).toBe('0')
+    expect(sent.account).toBe('13800000011')
+    const own = await staffOrders(sim, { ...sent.query, merchant_staff_id: 11 })
+    await expect(orders(page)).toHaveCount(Math.min(10, own.list.length))
+    await expect(topPage(page).getByTestId('total')).toHaveText(`￥${own.allPrice}`)
+  })
+
+  test('on the recycling line an order opens nothing', async ({ page, app }) => {
+    const cors = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+    }
+    await page.route('**/MerchantApiStaff/ordersList?*', (route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.fulfill({ status: 204, headers: cors })
+        : route.fulfill({
+            headers: cors,
+            json: {
+              code: 200,
+              msg: '',
+              data: {
+                allPrice: '88.00',
+                list: [
+                  {
+                    ordersId: 7,
+                    name: '旧家电回收',
+                    statusName: '已完成',
+                    content: '回收物品:冰箱',
+                    content2: '合肥市蜀山区望江西路88号',
+                    price: '88.00',
+                  },
+                ],
+              },
+            },
+          }),
+    )
+    await openAfterEntry(page, app, '/pages/common/employee-order-list?id=0', '13800000013')
+    await expect(orders(page)).toHaveCount(1)
+    await expect(topPage(page).getByTestId('total')).toHaveText('￥88.00')
+    await expect(topPage(page).getByText('没有更多了')).toHaveCount(0)
+    await orders(page).click()
+    await page.waitForTimeout(300)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/employee-order-list')
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   daysOf,
+  monthToDate,
   normalizeDate,
   startAfterEnd,
   turnWheel,
@@ -104,5 +105,15 @@ describe('start and end', () => {
     ['2025-1-1', '2024-12-31', true],
   ])('%s to %s: start after end is %s', (start, end, after) => {
     expect(startAfterEnd(start, end)).toBe(after)
+  })
+})
+
+describe('the month so far', () => {
+  it.each([
+    [new Date(2025, 6, 14), '2025-7-1', '2025-7-14'],
+    [new Date(2024, 0, 1), '2024-1-1', '2024-1-1'],
+    [new Date(2024, 11, 31), '2024-12-1', '2024-12-31'],
+  ])('%s runs from %s to %s', (today, start, end) => {
+    expect(monthToDate(today)).toEqual({ start, end })
   })
 })

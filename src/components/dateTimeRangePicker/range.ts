@@ -77,3 +77,10 @@ export function turnWheel(
 export function startAfterEnd(start: string, end: string): boolean {
   return dayjs(start).startOf('day').isAfter(dayjs(end).startOf('day'))
 }
+
+/** From the first day of this month to today, as date texts. */
+export function monthToDate(today: Date = new Date()): { start: string; end: string } {
+  const year = today.getFullYear()
+  const month = today.getMonth() + 1
+  return { start: dateText(year, month, 1), end: dateText(year, month, today.getDate()) }
+}
