@@ -155,6 +155,23 @@ test.describe('order list', () => {
   })
 })
 
+test.describe('reaching the list', () => {
+  test('staff land on it from the entry page', async ({ page, app }) => {
+    await app.open('', { as: STAFF })
+    await expect(topPage(page)).toHaveAttribute('data-route', LIST)
+    await expect(item(page, 106).locator('.so-item__hint')).toHaveText(['立即预约'])
+    await expect(topPage(page).getByPlaceholder('搜索我的订单')).toBeVisible()
+  })
+
+  test('the owner reaches it by the tab bar', async ({ page, app }) => {
+    await app.open('', { as: OWNER })
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+    await topPage(page).getByRole('tab', { name: '订单' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', LIST)
+    await expect(item(page, 106).locator('.so-item__assigned')).toHaveText(' 已指派给：王师傅')
+  })
+})
+
 test.describe('order detail', () => {
   test('books the customer expected time as received, after asking', async ({ page, app, sim }) => {
     const order = await sim.get<{ serviceTime: string }>('service-orders/101')
