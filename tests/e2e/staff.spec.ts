@@ -4,6 +4,7 @@ interface App {
   open(url?: string, options?: { as?: string }): Promise<void>
 }
 import type { Page } from '@playwright/test'
+import { loginByCode, pickPhotos } from './staffHelpers'
 
 const cards = (page: Page) => topPage(page).getByTestId('staff-card')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
@@ -381,5 +382,105 @@ test.describe('a member’s orders', () => {
     await orders(page).click()
     await page.waitForTimeout(300)
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/employee-order-list')
+  })
+})
+
+test.describe('a new member from adding to their first order', () => {
+  const MEMBER = '13900000077'
+
+  /** Ends the session on the device and logs in again as `phone` by SMS code. */
+  async function switchTo(page: Page, phone: string) {
+    await page.evaluate(() => {
+      localStorage.removeItem('kuv:token')
+      history.replaceState(null, '', '#/pages/index/index')
+    })
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
+    await loginByCode(page, phone)
+  }
+
+  /** Opens `url` afresh in the same session. */
+  async function reopen(page: Page, url: string) {
+    await page.evaluate((u) => history.replaceState(null, '', `#${u}`), url)
+    await page.reload()
+  }
+
+  test('added, verified after a rejection, dispatched an order, listed for the month', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    test.setTimeout(60_000)
+    // The owner adds the member.
+    await app.open('/pages/common/employee-detail?type=add', { as: '13800000001' })
+    await topPage(page).getByPlaceholder('输入员工姓名').fill('吴师傅')
+    await topPage(page).getByPlaceholder('输入员工手机号').fill(MEMBER)
+    await topPage(page).getByRole('button', { name: '确认添加' }).click()
+    await expect(toastText(page)).toHaveText('添加成功')
+
+    // The member logs in and is sent to the verification page.
+    await switchTo(page, MEMBER)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/auth')
+    const auth = topPage(page)
+    await expect(auth.getByRole('heading', { name: '身份实名认证' })).toBeVisible()
+    await auth.getByPlaceholder('请输入姓名').fill('吴志刚')
+    await auth.getByPlaceholder('请输入本人身份证号').fill('340104199105051238')
+    await pickPhotos(page, auth.getByTestId('photo-front').locator('.photo-uploader__add'), ['f'])
+    await pickPhotos(page, auth.getByTestId('photo-back').locator('.photo-uploader__add'), ['b'])
+    await expect(auth.locator('[data-status="success"]')).toHaveCount(2)
+    await sim.fault({ path: '/ApiIndex/uploadImage', delay: 3000 })
+    await pickPhotos(page, auth.getByTestId('photo-certificates').locator('.photo-uploader__add'), [
+      'c',
+    ])
+    await auth.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('请等图片上传完后再提交')
+    await expect(auth.locator('[data-status="success"]')).toHaveCount(3, { timeout: 10_000 })
+    await auth.getByRole('button', { name: '提交' }).click()
+    await expect(auth.getByRole('heading', { name: '正在审核中，请耐心等待' })).toBeVisible()
+
+    // The platform rejects it; the member sees why and sends it again.
+    await sim.act('identity/review', { phone: MEMBER, approve: false, remark: '证书照片不清晰' })
+    await reopen(page, '/pages/index/index')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/auth')
+    await expect(topPage(page).getByRole('heading', { name: '审核失败!' })).toBeVisible()
+    await expect(topPage(page).getByText('证书照片不清晰')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '重新提交' }).click()
+    await expect(
+      topPage(page).getByRole('heading', { name: '正在审核中，请耐心等待' }),
+    ).toBeVisible()
+    const sent = await sim.requests('/MerchantApiStaff/setIdcard')
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body).toEqual(sent[0].body)
+
+    // Approved: the entry page now opens the line's order list.
+    await sim.act('identity/review', { phone: MEMBER, approve: true })
+    await reopen(page, '/pages/index/index')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/order-list-serve')
+
+    // The owner dispatches an order to the member, and finds it in the member's orders.
+    await switchTo(page, '13800000001')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+    await reopen(page, '/pages/common/order-detail-serve?id=101')
+    await topPage(page).getByRole('button', { name: '指派员工' }).click()
+    const dispatch = page.locator('.dispatch-sheet')
+    await dispatch.getByRole('radio', { name: /吴师傅/ }).click()
+    await dispatch.getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page)).toHaveText('指派成功')
+
+    await reopen(page, '/pages/index/employee')
+    await expect(card(page, '吴师傅').getByText('认证成功')).toBeVisible()
+    await card(page, '吴师傅').getByRole('button', { name: '查看订单' }).click()
+    const [, m] = await today(page)
+    await expect(topPage(page).getByTestId('range-label')).toHaveText(`${m}月`)
+    await expect(orders(page)).toHaveCount(1)
+    await expect(orders(page)).toContainText('待预约')
+    const [request] = await sim.requests(ORDERS)
+    const member = (await sim.get<{ id: number; phone: string }[]>('accounts')).find(
+      (a) => a.phone === MEMBER,
+    )
+    expect(request.query.merchant_staff_id).toBe(String(member?.id))
+    const reply = await staffOrders(sim, request.query)
+    expect(reply.list.map((o) => o.ordersId)).toEqual([101])
+    await expect(topPage(page).getByTestId('total')).toHaveText(`￥${reply.allPrice}`)
   })
 })
