@@ -96,7 +96,7 @@ export const routes: RouteDef[] = [
     '修改车辆信息',
     () => import('./pages/common/edit-vehicle.vue'),
   ),
-  route('/pages/common/diff-price', '补差价', pending),
+  route('/pages/common/diff-price', '补差价', () => import('./pages/common/diff-price.vue')),
   route('/pages/common/bank-detail', '银行卡', pending),
   route('/pages/common/add-bank', '添加银行卡', pending),
   route('/pages/common/server-free', '服务费', pending, { barBackground: '#F3F5F9' }),
