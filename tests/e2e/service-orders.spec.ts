@@ -7,7 +7,7 @@ const LIST = '/pages/index/order-list-serve'
 const detailUrl = (id: number) => `/pages/common/order-detail-serve?id=${id}`
 
 const item = (page: Page, id: number) => topPage(page).locator(`[data-order-id="${id}"]`)
-const footer = (page: Page) => topPage(page).locator('.so-list__footer')
+const footer = (page: Page) => topPage(page).locator('.list-end__footer')
 const bar = (page: Page) => topPage(page).locator('.sod-bar')
 const statusTab = (page: Page, label: string) =>
   topPage(page).locator('.so-list__tabs').getByRole('button', { name: label, exact: true })
