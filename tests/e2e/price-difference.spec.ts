@@ -124,6 +124,22 @@ test.describe('adding a price difference and the customer paying it', () => {
   })
 })
 
+test('the service order detail opens the page and lists the added difference', async ({
+  page,
+  app,
+}) => {
+  await storePayMethods(page)
+  await app.open('/pages/common/order-detail-serve?id=132', { as: SERVICE.phone })
+  await topPage(page).getByRole('button', { name: '补差价' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', PAGE)
+  await addDifference(page, '15', '加急费')
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  const added = topPage(page).locator('.sod-diff')
+  await expect(added).toContainText('补差价1')
+  await expect(added).toContainText('￥15.00')
+  await expect(added).toContainText('加急费')
+})
+
 test.describe('refused input and refused requests', () => {
   test('bad amounts and a missing note are refused in order, nothing sent', async ({
     page,
