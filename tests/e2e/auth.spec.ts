@@ -1,6 +1,6 @@
 import { test, expect, toastText, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { pickPhotos } from './staffHelpers'
+import { pickPhotos } from './steps'
 
 const AUTH = '/pages/common/auth'
 const ID_NUMBER = '340104199001011234'

@@ -29,7 +29,10 @@ export interface AppOptions {
 type Fixtures = {
   sim: Sim
   app: {
-    /** Opens the app with these options; logged in as `phone` when given. */
+    /**
+     * Opens the app with these options; logged in as `phone` when given, with the account's
+     * kind and line stored as the entry page would (unless the test stored them first).
+     */
     open(url?: string, options?: AppOptions & { as?: string }): Promise<void>
     /** Tokens handed out during the test; they must never show up in the console. */
     tokens: Set<string>
@@ -45,6 +48,17 @@ async function call<T>(url: string, method: string, body?: unknown): Promise<T> 
   })
   if (!res.ok) throw new Error(`${method} ${url}: ${res.status} ${await res.text()}`)
   return (await res.json()) as T
+}
+
+/** What the entry page would store for the account of `phone`: its kind and its line. */
+async function storedKinds(sim: Sim, phone: string): Promise<Record<string, number>> {
+  const accounts =
+    await sim.get<{ phone: string; role: number; agent: number; line: string }[]>('accounts')
+  const account = accounts.find((a) => a.phone === phone)
+  if (!account) return {}
+  const kind = account.agent === 0 ? 3 : account.role === 20 ? 1 : 2
+  const line = account.line === 'move' ? 2 : account.line === 'recycle' ? 3 : 1
+  return { 'kuv:loginType': kind, 'kuv:serveType': line }
 }
 
 export const test = base.extend<Fixtures, { simServer: { server: FastifyInstance; url: string } }>({
@@ -99,16 +113,21 @@ export const test = base.extend<Fixtures, { simServer: { server: FastifyInstance
       )
       const token = options.as ? await sim.token(options.as) : ''
       if (token) tokens.add(token)
+      const kinds = options.as ? await storedKinds(sim, options.as) : {}
       const switches = { notifications: 'on', carrier: 'off', ...options.phone }
       await page.addInitScript(
-        ({ token, switches }) => {
+        ({ token, kinds, switches }) => {
           // Only on the first document of the test: a reload keeps what the app stored.
           if (sessionStorage.getItem('e2e:seeded')) return
           sessionStorage.setItem('e2e:seeded', '1')
           if (token) localStorage.setItem('kuv:token', JSON.stringify(token))
+          // A deep link skips the entry page; a kind the test stored itself stays.
+          for (const [k, v] of Object.entries(kinds)) {
+            if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v))
+          }
           for (const [k, v] of Object.entries(switches)) localStorage.setItem(`sim:${k}`, v)
         },
-        { token, switches },
+        { token, kinds, switches },
       )
       await page.goto(url ? `/#${url}` : '/')
     }

@@ -1,14 +1,5 @@
 import { test, expect, toastText, topPage } from './fixtures'
-import type { Page } from '@playwright/test'
-
-async function loginByCode(page: Page, phone: string, code = '123456') {
-  await page.getByLabel('手机号').fill(phone)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('秒重新获取')).toBeVisible()
-  await page.getByLabel('验证码').fill(code)
-  await page.getByLabel('同意协议').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-}
+import { loginByCode } from './steps'
 
 const homes: [string, string, string[]][] = [
   ['13800000001', '/pages/index/home', ['首页', '订单', '售后', '我的']],

@@ -1,5 +1,6 @@
 import { test, expect, toastText, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
+import { reachBottom, reopen } from './steps'
 
 const OWNER = '13800000001'
 const STAFF = '13800000011'
@@ -12,41 +13,13 @@ const bar = (page: Page) => topPage(page).locator('.sod-bar')
 const statusTab = (page: Page, label: string) =>
   topPage(page).locator('.so-list__tabs').getByRole('button', { name: label, exact: true })
 
-// A deep link skips the entry page, which stores the account kind; store it as it would.
-async function openAs(
-  page: Page,
-  app: { open: (url: string, o: { as: string }) => Promise<void> },
-  url: string,
-  phone: string,
-) {
-  const kind = phone === OWNER ? 1 : 2
-  await page.addInitScript((k) => {
-    localStorage.setItem('kuv:loginType', String(k))
-    localStorage.setItem('kuv:serveType', '1')
-  }, kind)
-  await app.open(url, { as: phone })
-}
-
-/** Opens another deep link in the same session (a fresh start of the app at that page). */
-async function reopen(page: Page, url: string) {
-  await page.evaluate((u) => history.replaceState(null, '', `#${u}`), url)
-  await page.reload()
-}
-
-async function reachBottom(page: Page) {
-  const scroller = topPage(page).locator('.page-scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
 test.describe('order list', () => {
   test('pages through three pages of a tab and starts again from page 1 on return', async ({
     page,
     app,
     sim,
   }) => {
-    await openAs(page, app, LIST, OWNER)
+    await app.open(LIST, { as: OWNER })
     await expect(item(page, 101)).toBeVisible()
     const [first] = await sim.requests('/MasterApiUserOrder/orderList')
     expect(first.query).toEqual({ page: '1', limit: '10', mflow: '0' })
@@ -77,7 +50,7 @@ test.describe('order list', () => {
     app,
     sim,
   }) => {
-    await openAs(page, app, `${LIST}?type=5`, OWNER)
+    await app.open(`${LIST}?type=5`, { as: OWNER })
     await expect(statusTab(page, '待服务')).toHaveAttribute('aria-pressed', 'true')
     await expect(item(page, 121)).toBeVisible()
     expect((await sim.requests('/MasterApiUserOrder/orderList'))[0].query).toMatchObject({
@@ -98,7 +71,7 @@ test.describe('order list', () => {
     page,
     app,
   }) => {
-    await openAs(page, app, LIST, OWNER)
+    await app.open(LIST, { as: OWNER })
     await expect(item(page, 101).locator('.so-item__hint')).toHaveText(['指派员工', '立即预约'])
     await expect(item(page, 103).locator('.so-item__hint')).toHaveText(['指派员工', '报价'])
     await expect(item(page, 104).locator('.so-item__hint')).toHaveText(['立即预约'])
@@ -124,7 +97,7 @@ test.describe('order list', () => {
     page,
     app,
   }) => {
-    await openAs(page, app, LIST, STAFF)
+    await app.open(LIST, { as: STAFF })
     await expect(item(page, 106).locator('.so-item__hint')).toHaveText(['立即预约'])
     await expect(item(page, 108).locator('.so-item__hint')).toHaveText(['报价'])
     await expect(item(page, 101)).toHaveCount(0)
@@ -138,7 +111,7 @@ test.describe('order list', () => {
     sim,
   }) => {
     await sim.fault({ path: '/MasterApiUserOrder/orderList', code: 500, msg: '订单服务繁忙' })
-    await openAs(page, app, LIST, OWNER)
+    await app.open(LIST, { as: OWNER })
     await expect(toastText(page)).toHaveText('订单服务繁忙')
     await expect(topPage(page).getByText('暂无数据')).toBeVisible()
 
@@ -175,7 +148,7 @@ test.describe('reaching the list', () => {
 test.describe('order detail', () => {
   test('books the customer expected time as received, after asking', async ({ page, app, sim }) => {
     const order = await sim.get<{ serviceTime: string }>('service-orders/101')
-    await openAs(page, app, detailUrl(101), OWNER)
+    await app.open(detailUrl(101), { as: OWNER })
     await expect(topPage(page).locator('.frame-header__title')).toHaveText('待预约')
     expect((await sim.requests('/MasterApiUserOrder/orderDetail'))[0].query).toEqual({ id: '101' })
 
@@ -201,7 +174,7 @@ test.describe('order detail', () => {
     sim,
   }) => {
     await sim.fault({ path: '/MasterApiUserOrder/orderYuYue', code: 500, msg: '客户已取消预约' })
-    await openAs(page, app, detailUrl(102), OWNER)
+    await app.open(detailUrl(102), { as: OWNER })
     await bar(page).getByRole('button', { name: '立即预约' }).click()
     await page.locator('.app-modal').getByRole('button', { name: '已沟通' }).click()
     await expect(toastText(page)).toHaveText('客户已取消预约')
@@ -221,7 +194,7 @@ test.describe('order detail', () => {
       localStorage.setItem('kuv:latitude', '31.82')
       localStorage.setItem('kuv:longitude', '117.23')
     })
-    await openAs(page, app, detailUrl(131), OWNER)
+    await app.open(detailUrl(131), { as: OWNER })
     const screen = topPage(page)
     await expect(screen.locator('.frame-header__title')).toHaveText('待结算')
     expect((await sim.requests('/MasterApiUserOrder/orderDetail'))[0].query).toEqual({
@@ -257,7 +230,7 @@ test.describe('order detail', () => {
   })
 
   test('dispatches only to verified staff, after a choice', async ({ page, app, sim }) => {
-    await openAs(page, app, detailUrl(107), OWNER)
+    await app.open(detailUrl(107), { as: OWNER })
     await bar(page).getByRole('button', { name: '指派员工' }).click()
     const sheet = page.locator('.dispatch-sheet')
     await expect(sheet.getByRole('radio')).toHaveCount(1)
@@ -289,7 +262,7 @@ test.describe('order detail', () => {
     sim,
   }) => {
     await sim.fault({ path: '/MerchantApiStaff/list', code: 500, msg: '员工列表获取失败' })
-    await openAs(page, app, detailUrl(101), OWNER)
+    await app.open(detailUrl(101), { as: OWNER })
     await bar(page).getByRole('button', { name: '指派员工' }).click()
     await expect(toastText(page)).toHaveText('员工列表获取失败')
     await expect(page.locator('.dispatch-sheet')).toBeHidden()
@@ -309,7 +282,7 @@ test.describe('order detail', () => {
     app,
     sim,
   }) => {
-    await openAs(page, app, detailUrl(103), OWNER)
+    await app.open(detailUrl(103), { as: OWNER })
     await expect(bar(page).getByRole('button')).toHaveText(['指派员工', '报价'])
     await bar(page).getByRole('button', { name: '报价' }).click()
     const dialog = page.locator('.van-dialog', { hasText: '请填写服务金额' })
@@ -363,7 +336,7 @@ test.describe('order detail', () => {
     app,
     sim,
   }) => {
-    await openAs(page, app, detailUrl(104), OWNER)
+    await app.open(detailUrl(104), { as: OWNER })
     await sim.fault({ path: '/MasterApiUserOrder/getBaojia', code: 500, msg: '报价读取失败' })
     await bar(page).getByRole('button', { name: '修改报价' }).click()
     await expect(toastText(page)).toHaveText('报价读取失败')
@@ -387,7 +360,7 @@ test.describe('order detail', () => {
     app,
     sim,
   }) => {
-    await openAs(page, app, detailUrl(182), OWNER)
+    await app.open(detailUrl(182), { as: OWNER })
     await expect(topPage(page).locator('.sod-quote')).toBeVisible()
     await expect(topPage(page).locator('.sod-quote__edit')).toHaveCount(0)
     await expect(bar(page)).toHaveCount(0)
@@ -408,7 +381,7 @@ test.describe('order detail', () => {
     page,
     app,
   }) => {
-    await openAs(page, app, detailUrl(106), STAFF)
+    await app.open(detailUrl(106), { as: STAFF })
     await expect(bar(page).getByRole('button')).toHaveText(['立即预约'])
     await reopen(page, detailUrl(108))
     await expect(bar(page).getByRole('button')).toHaveText(['报价'])
@@ -417,7 +390,7 @@ test.describe('order detail', () => {
   })
 
   test('the owner sees a dispatched order read-only', async ({ page, app }) => {
-    await openAs(page, app, detailUrl(126), OWNER)
+    await app.open(detailUrl(126), { as: OWNER })
     await expect(bar(page).getByRole('button')).toHaveText(['订单已指派'])
     await expect(topPage(page).locator('.sod-staff')).toContainText('13800000011')
   })
@@ -429,7 +402,7 @@ test.describe('list refresh and the sample page', () => {
     app,
     sim,
   }) => {
-    await openAs(page, app, `${LIST}?type=15`, OWNER)
+    await app.open(`${LIST}?type=15`, { as: OWNER })
     await expect(topPage(page).locator('.so-item')).toHaveCount(10)
     await reachBottom(page)
     await expect(topPage(page).locator('.so-item')).toHaveCount(20)
@@ -473,14 +446,14 @@ test.describe('list refresh and the sample page', () => {
 
   test('a detail whose first load fails stays blank', async ({ page, app, sim }) => {
     await sim.fault({ path: '/MasterApiUserOrder/orderDetail', status: 502, message: '网关错误' })
-    await openAs(page, app, detailUrl(101), OWNER)
+    await app.open(detailUrl(101), { as: OWNER })
     await expect(toastText(page)).toHaveText('网关错误')
     await expect(topPage(page).getByText('服务项目')).toHaveCount(0)
     await expect(bar(page)).toHaveCount(0)
   })
 
   test('the pending-visit sample lists its rows and sends nothing', async ({ page, app, sim }) => {
-    await openAs(page, app, '/pages/common/order-detail-1', OWNER)
+    await app.open('/pages/common/order-detail-1', { as: OWNER })
     const screen = topPage(page)
     await expect(screen.locator('.frame-header__title')).toHaveText('待预约')
     await expect(screen.locator('.order-sample__content p')).toHaveCount(50)

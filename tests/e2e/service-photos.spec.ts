@@ -1,43 +1,16 @@
 import { test, expect, toastText, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
+import { pickPhotos, reopen } from './steps'
 
 const OWNER = '13800000001'
 const STAFF = '13800000011'
 const detailUrl = (id: number) => `/pages/common/order-detail-serve?id=${id}`
 const photosUrl = (id: number, query: string) => `/pages/common/service-image?id=${id}&${query}`
 
-// A 1×1 PNG; each copy gets its own name.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)
-const pngs = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG }))
-
-async function openAs(
-  page: Page,
-  app: { open: (url: string, o: { as: string }) => Promise<void> },
-  url: string,
-  phone: string,
-) {
-  await page.addInitScript(
-    (k) => {
-      localStorage.setItem('kuv:loginType', String(k))
-      localStorage.setItem('kuv:serveType', '1')
-    },
-    phone === OWNER ? 1 : 2,
-  )
-  await app.open(url, { as: phone })
-}
-
 const tiles = (page: Page) => topPage(page).locator('.photo-uploader__tile')
 const bar = (page: Page) => topPage(page).locator('.sod-bar')
 
-async function choose(page: Page, count: number) {
-  const chooser = page.waitForEvent('filechooser')
-  await topPage(page).locator('.photo-uploader__add').click()
-  await (await chooser).setFiles(pngs(count))
-}
+const addTile = (page: Page) => topPage(page).locator('.photo-uploader__add')
 
 async function submit(page: Page, question: string) {
   await topPage(page).getByRole('button', { name: '提交' }).click()
@@ -55,7 +28,7 @@ test.describe('service photos', () => {
     app,
     sim,
   }) => {
-    await openAs(page, app, detailUrl(121), OWNER)
+    await app.open(detailUrl(121), { as: OWNER })
     await bar(page).getByRole('button', { name: '上门报价' }).click()
     await expect(topPage(page).locator('.system-bar__title')).toHaveText('报价')
     await expect(topPage(page)).toContainText('上传服务前照片')
@@ -64,7 +37,7 @@ test.describe('service photos', () => {
     // Photos are checked before the amount.
     await submit(page, '确认此次报价吗？')
     await expect(toastText(page)).toHaveText('请上传服务前照片')
-    await choose(page, 2)
+    await pickPhotos(page, addTile(page), 2)
     await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(2)
     await submit(page, '确认此次报价吗？')
     await expect(toastText(page)).toHaveText('请输入报价金额')
@@ -93,7 +66,7 @@ test.describe('service photos', () => {
     await expect(topPage(page).locator('.service-image__amount')).toHaveCount(0)
     await submit(page, '是否确认提交照片？')
     await expect(toastText(page)).toHaveText('请上传服务后照片')
-    await choose(page, 1)
+    await pickPhotos(page, addTile(page), 1)
     await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(1)
     await submit(page, '是否确认提交照片？')
     await expect(toastText(page)).toHaveText('提交成功')
@@ -103,10 +76,7 @@ test.describe('service photos', () => {
     expect(end.query.id).toBe('121')
     expect(sentPictures(end.query, 'service_end_pic')).toHaveLength(1)
 
-    await page.evaluate(() =>
-      history.replaceState(null, '', '#/pages/index/order-list-serve?type=10'),
-    )
-    await page.reload()
+    await reopen(page, '/pages/index/order-list-serve?type=10')
     await expect(topPage(page).locator('[data-order-id="121"]')).toContainText('待结算')
   })
 
@@ -114,7 +84,7 @@ test.describe('service photos', () => {
     page,
     app,
   }) => {
-    await openAs(page, app, detailUrl(106), STAFF)
+    await app.open(detailUrl(106), { as: STAFF })
     await bar(page).getByRole('button', { name: '立即预约' }).click()
     await page.locator('.app-modal').getByRole('button', { name: '已沟通' }).click()
     await expect(toastText(page)).toHaveText('预约成功')
@@ -122,12 +92,12 @@ test.describe('service photos', () => {
       .getByRole('button', { name: /拍照确认/ })
       .click()
     await expect(topPage(page).locator('.system-bar__title')).toHaveText('提交服务照片')
-    await choose(page, 1)
+    await pickPhotos(page, addTile(page), 1)
     await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(1)
     await submit(page, '是否确认提交照片？')
     await expect(toastText(page)).toHaveText('提交成功')
     await bar(page).getByRole('button', { name: '完成订单' }).click()
-    await choose(page, 1)
+    await pickPhotos(page, addTile(page), 1)
     await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(1)
     await submit(page, '是否确认提交照片？')
     await expect(topPage(page).locator('.frame-header__title')).toHaveText('待结算')
@@ -140,10 +110,10 @@ test.describe('service photos', () => {
     app,
     sim,
   }) => {
-    await openAs(page, app, photosUrl(122, 'type=before'), OWNER)
+    await app.open(photosUrl(122, 'type=before'), { as: OWNER })
     await expect(topPage(page).locator('.system-bar__title')).toHaveText('提交服务照片')
     await expect(topPage(page).getByText('服务金额')).toHaveCount(0)
-    await choose(page, 1)
+    await pickPhotos(page, addTile(page), 1)
     await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(1)
     // A cancelled confirmation sends nothing.
     await topPage(page).getByRole('button', { name: '提交' }).click()
@@ -160,9 +130,9 @@ test.describe('service photos', () => {
     app,
     sim,
   }) => {
-    await openAs(page, app, photosUrl(122, 'type=before&isPrice=0'), OWNER)
+    await app.open(photosUrl(122, 'type=before&isPrice=0'), { as: OWNER })
     await sim.fault({ path: '/ApiIndex/uploadImage', code: 500, msg: '图片过大' })
-    await choose(page, 3)
+    await pickPhotos(page, addTile(page), 3)
     await expect(tiles(page).nth(0)).toHaveAttribute('data-status', 'failed')
     await expect(tiles(page).nth(1)).toHaveAttribute('data-status', 'success')
     await expect(tiles(page).nth(2)).toHaveAttribute('data-status', 'success')
@@ -171,7 +141,7 @@ test.describe('service photos', () => {
 
     // The second picture of a choice is deleted while it still waits for its upload.
     await sim.fault({ path: '/ApiIndex/uploadImage', delay: 800, times: 2 })
-    await choose(page, 2)
+    await pickPhotos(page, addTile(page), 2)
     await expect(tiles(page)).toHaveCount(5)
     await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'uploading')
     await tiles(page).nth(3).getByRole('button', { name: '删除照片' }).click()
@@ -189,15 +159,15 @@ test.describe('service photos', () => {
   })
 
   test('no more than six photos can be added', async ({ page, app }) => {
-    await openAs(page, app, photosUrl(122, 'type=before'), OWNER)
-    await choose(page, 7)
+    await app.open(photosUrl(122, 'type=before'), { as: OWNER })
+    await pickPhotos(page, addTile(page), 7)
     await expect(tiles(page)).toHaveCount(6)
-    await expect(topPage(page).locator('.photo-uploader__add')).toHaveCount(0)
+    await expect(addTile(page)).toHaveCount(0)
   })
 
   test('a refused submission keeps the photos and the amount', async ({ page, app, sim }) => {
-    await openAs(page, app, photosUrl(121, 'type=before&isPrice=1'), OWNER)
-    await choose(page, 1)
+    await app.open(photosUrl(121, 'type=before&isPrice=1'), { as: OWNER })
+    await pickPhotos(page, addTile(page), 1)
     await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(1)
     await topPage(page).locator('.service-image__amount input').fill('88.8')
     await sim.fault({

@@ -1,10 +1,6 @@
 import { test, expect, toastText, topPage, type Sim } from './fixtures'
-
-interface App {
-  open(url?: string, options?: { as?: string }): Promise<void>
-}
 import type { Page } from '@playwright/test'
-import { loginByCode, pickPhotos } from './staffHelpers'
+import { loginByCode, pickPhotos, reachBottom, reopen } from './steps'
 
 const cards = (page: Page) => topPage(page).getByTestId('staff-card')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
@@ -174,22 +170,6 @@ const turn = (page: Page, column: number, text: string) =>
     .getByRole('button', { name: text, exact: true })
     .dispatchEvent('click')
 
-/** Opens the app as `phone` through the entry page (which stores the line), then `url`. */
-async function openAfterEntry(page: Page, app: App, url: string, phone: string) {
-  await app.open('', { as: phone })
-  await expect(topPage(page)).not.toHaveAttribute('data-route', '/pages/index/index')
-  await page.evaluate((u) => history.replaceState(null, '', `#${u}`), url)
-  await page.reload()
-}
-
-/** Scrolls away from the page's end and back, so that the end comes into view anew. */
-async function toBottom(page: Page) {
-  const scroller = topPage(page).locator('.page-scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
 /** Today in the app's time zone as [year, month, day]. */
 const today = (page: Page) =>
   page.evaluate(() => {
@@ -296,7 +276,7 @@ test.describe('a member’s orders', () => {
     app,
     sim,
   }) => {
-    await openAfterEntry(page, app, '/pages/common/employee-order-list?id=11', '13800000001')
+    await app.open('/pages/common/employee-order-list?id=11', { as: '13800000001' })
     const [y] = await today(page)
     await topPage(page).getByTestId('range-label').click()
     await turn(page, 0, `${y - 1}年`)
@@ -310,7 +290,7 @@ test.describe('a member’s orders', () => {
     expect(all).toBeLessThanOrEqual(20)
 
     await sim.fault({ path: ORDERS, code: 500, msg: '服务繁忙' })
-    await toBottom(page)
+    await reachBottom(page)
     await expect(toastText(page)).toHaveText('服务繁忙')
     await expect(orders(page)).toHaveCount(10)
     await expect(topPage(page).getByText('正在加载...')).toBeVisible()
@@ -320,7 +300,7 @@ test.describe('a member’s orders', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
     await page.goBack()
     await expect(orders(page)).toHaveCount(10)
-    await toBottom(page)
+    await reachBottom(page)
     await expect(orders(page)).toHaveCount(all)
     await expect(topPage(page).getByText('没有更多了')).toBeVisible()
     await expect(topPage(page).getByTestId('total')).toHaveText(total ?? '')
@@ -375,7 +355,7 @@ test.describe('a member’s orders', () => {
             },
           }),
     )
-    await openAfterEntry(page, app, '/pages/common/employee-order-list?id=0', '13800000013')
+    await app.open('/pages/common/employee-order-list?id=0', { as: '13800000013' })
     await expect(orders(page)).toHaveCount(1)
     await expect(topPage(page).getByTestId('total')).toHaveText('￥88.00')
     await expect(topPage(page).getByText('没有更多了')).toHaveCount(0)
@@ -390,19 +370,10 @@ test.describe('a new member from adding to their first order', () => {
 
   /** Ends the session on the device and logs in again as `phone` by SMS code. */
   async function switchTo(page: Page, phone: string) {
-    await page.evaluate(() => {
-      localStorage.removeItem('kuv:token')
-      history.replaceState(null, '', '#/pages/index/index')
-    })
-    await page.reload()
+    await page.evaluate(() => localStorage.removeItem('kuv:token'))
+    await reopen(page, '/pages/index/index')
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
     await loginByCode(page, phone)
-  }
-
-  /** Opens `url` afresh in the same session. */
-  async function reopen(page: Page, url: string) {
-    await page.evaluate((u) => history.replaceState(null, '', `#${u}`), url)
-    await page.reload()
   }
 
   test('added, verified after a rejection, dispatched an order, listed for the month', async ({

@@ -1,0 +1,47 @@
+// Steps several tests share: logging in by code, picking photos, reopening at a link,
+// reaching a list's end.
+import { expect, type Locator, type Page } from '@playwright/test'
+import { topPage } from './fixtures'
+
+/** Fills the login form with `phone` and `code`, asks for a code first, ticks the box, logs in. */
+export async function loginByCode(page: Page, phone: string, code = '123456') {
+  await page.getByLabel('手机号').fill(phone)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('秒重新获取')).toBeVisible()
+  await page.getByLabel('验证码').fill(code)
+  await page.getByLabel('同意协议').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+// A 1×1 PNG; each picked file gets its own name.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+export const png = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: PNG })
+
+/** Taps an add tile and picks the named files, or `count` files p0…, in the chooser it opens. */
+export async function pickPhotos(page: Page, addTile: Locator, namesOrCount: string[] | number) {
+  const names =
+    typeof namesOrCount === 'number'
+      ? Array.from({ length: namesOrCount }, (_, i) => `p${i}`)
+      : namesOrCount
+  const chooser = page.waitForEvent('filechooser')
+  await addTile.click()
+  await (await chooser).setFiles(names.map(png))
+}
+
+/** Opens another deep link in the same session (a fresh start of the app at that page). */
+export async function reopen(page: Page, url: string) {
+  await page.evaluate((u) => history.replaceState(null, '', `#${u}`), url)
+  await page.reload()
+}
+
+/** Scrolls away from the page's end and back, so that the end comes into view anew. */
+export async function reachBottom(page: Page) {
+  const scroller = topPage(page).locator('.page-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
