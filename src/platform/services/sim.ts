@@ -1,10 +1,10 @@
 // Stand-in phone services for development and tests against the platform stand-in.
-import { createApp, type App } from 'vue'
 import { settings } from '../settings'
 import { appToBackground, appToForeground } from '../navigation'
 import { deviceLog } from '../device'
 import { createBrowserPush } from './web'
 import SimAuthView from './SimAuthView.vue'
+import { mountOverlay } from './overlay'
 import SimPayView from './SimPayView.vue'
 import { OTHER_LOGIN_CHOSEN, type CarrierLogin, type PaymentApps } from './types'
 
@@ -26,7 +26,7 @@ async function simJson<T>(path: string, body?: unknown): Promise<T> {
   return (await res.json()) as T
 }
 
-let authView: { app: App; el: HTMLElement } | null = null
+let closeAuth: (() => void) | null = null
 
 export const simCarrierLogin: CarrierLogin = {
   preLogin: () =>
@@ -36,9 +36,7 @@ export const simCarrierLogin: CarrierLogin = {
   login(config) {
     simCarrierLogin.closeAuthView()
     return new Promise((resolve, reject) => {
-      const el = document.createElement('div')
-      document.body.appendChild(el)
-      const app = createApp(SimAuthView, {
+      closeAuth = mountOverlay(SimAuthView, {
         config,
         loadNumbers: () => simJson<{ phone: string; label: string }[]>('/__sim/carrier/numbers'),
         onLogin: async (phone: string) => {
@@ -50,21 +48,17 @@ export const simCarrierLogin: CarrierLogin = {
         },
         onOther: () => reject({ code: OTHER_LOGIN_CHOSEN, message: '用户选择其他方式登录' }),
       })
-      app.mount(el)
-      authView = { app, el }
     })
   },
   closeAuthView() {
-    if (!authView) return
-    authView.app.unmount()
-    authView.el.remove()
-    authView = null
+    closeAuth?.()
+    closeAuth = null
   },
 }
 
 // The wallet app and the mini program are other apps: while their sheet is up the app is in
 // the background, and it comes back to the front when the sheet closes.
-let payView: { app: App; el: HTMLElement } | null = null
+let closePay: (() => void) | null = null
 
 interface SimPayDetails {
   title: string
@@ -80,19 +74,14 @@ interface SimPayViewProps {
 
 function openPayView(props: SimPayViewProps) {
   closePayView(false)
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  const app = createApp(SimPayView, { ...props })
-  app.mount(el)
-  payView = { app, el }
+  closePay = mountOverlay(SimPayView, { ...props })
   appToBackground()
 }
 
 function closePayView(toFront = true) {
-  if (!payView) return
-  payView.app.unmount()
-  payView.el.remove()
-  payView = null
+  if (!closePay) return
+  closePay()
+  closePay = null
   if (toFront) appToForeground()
 }
 
