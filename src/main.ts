@@ -8,4 +8,10 @@ import PageStack from './platform/PageStack.vue'
 App.onLaunch()
 configureRoutes(routes, ENTRY_PAGE)
 createApp(PageStack).mount('#app')
-void startNavigation()
+// The splash stays up until the first page has rendered.
+void startNavigation().finally(() => {
+  const splash = document.getElementById('splash')
+  if (!splash) return
+  splash.style.opacity = '0'
+  setTimeout(() => splash.remove(), 200)
+})
