@@ -118,6 +118,20 @@ test.describe('login page', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
   })
 
+  test('a success reply without a token logs nobody in', async ({ page, app }) => {
+    await app.open()
+    await page.route('**/MerchantApiIndex/phoneLogin', (route) =>
+      route.fulfill({ json: { code: 200, msg: '登录成功', data: null } }),
+    )
+    await page.getByLabel('手机号').fill('13800000001')
+    await page.getByLabel('验证码').fill('123456')
+    await page.getByLabel('同意协议').click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toastText(page)).toHaveText('登录失败，请稍后重试')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
+    expect(await page.evaluate(() => localStorage.getItem('kuv:token'))).toBeNull()
+  })
+
   test('taps on "登录" within one second count once', async ({ page, app, sim }) => {
     await app.open()
     await page.getByLabel('手机号').fill('13800000001')
