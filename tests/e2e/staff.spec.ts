@@ -157,6 +157,28 @@ test.describe('adding a member', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/employee-detail')
     await expect(topPage(page).getByPlaceholder('输入员工手机号')).toHaveValue('13800000011')
   })
+
+  test('a success that arrives after the page was left steps back nowhere', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open('/pages/index/employee', { as: '13800000001' })
+    await topPage(page).getByRole('button', { name: '添加员工' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/employee-detail')
+    await sim.fault({ path: '/MerchantApiStaff/add', delay: 1000 })
+    await topPage(page).getByPlaceholder('输入员工姓名').fill('吴师傅')
+    await topPage(page).getByPlaceholder('输入员工手机号').fill('13900000077')
+    await topPage(page).getByRole('button', { name: '确认添加' }).click()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/employee')
+    await expect(toastText(page)).toHaveText('添加成功')
+    await card(page, '王师傅').getByRole('button', { name: '查看订单' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/employee-order-list')
+    // Past the step-back delay the page opened since is still there.
+    await page.waitForTimeout(2000)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/employee-order-list')
+  })
 })
 
 const ORDERS = '/MerchantApiStaff/ordersList'
