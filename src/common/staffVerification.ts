@@ -43,7 +43,16 @@ const AUTH_STATES: Record<StaffVerificationState, AuthState> = {
   1: { heading: '已认证', button: null, locked: true },
 }
 
+/**
+ * A submission's `status` as one of the four states; anything unknown reads as under review,
+ * so the page stays locked and sends nothing.
+ */
+export function authStatus(status: unknown): StaffVerificationState {
+  const state = stateOf(status)
+  return state in AUTH_STATES ? state : 0
+}
+
 /** The verification page for a submission's `status`; anything unknown reads as under review. */
 export function authState(status: unknown): AuthState {
-  return AUTH_STATES[stateOf(status)] ?? AUTH_STATES[0]
+  return AUTH_STATES[authStatus(status)]
 }

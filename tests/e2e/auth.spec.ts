@@ -142,6 +142,35 @@ test.describe('identity verification', () => {
     expect(await sim.requests('/MerchantApiStaff/setIdcard')).toHaveLength(0)
   })
 
+  test('a submission without a known status is locked as under review', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const cors = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+    }
+    await page.route('**/MerchantApiStaff/getIdcard', (route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.fulfill({ status: 204, headers: cors })
+        : route.fulfill({
+            headers: cors,
+            json: {
+              code: 200,
+              msg: '',
+              data: { dlDes: '', info: { name: '陈志远', idcard: ID_NUMBER, idcardFrontPic: '' } },
+            },
+          }),
+    )
+    await app.open(AUTH, { as: '13800000021' })
+    await expect(topPage(page).getByPlaceholder('请输入姓名')).toHaveValue('陈志远')
+    await expect(heading(page)).toHaveText('正在审核中，请耐心等待')
+    await submitButton(page).click()
+    await expect(toastText(page)).toHaveText('正在审核中')
+    expect(await sim.requests('/MerchantApiStaff/setIdcard')).toHaveLength(0)
+  })
+
   test('a failed upload can be removed and does not block the submit; the server judges the number', async ({
     page,
     app,

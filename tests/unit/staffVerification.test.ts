@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { authState, staffLabel } from '@/common/staffVerification'
+import { authState, authStatus, staffLabel } from '@/common/staffVerification'
 
 describe('staff list labels', () => {
   it.each([
@@ -29,5 +29,20 @@ describe('verification page by status', () => {
   it('anything unknown stays locked as under review', () => {
     expect(authState(undefined)).toEqual(authState(0))
     expect(authState('pending')).toEqual(authState(0))
+  })
+
+  // The page compares the status itself (the submit refusal under review), so it must hold
+  // one of the four states, never NaN or an unknown number.
+  it.each([
+    [-2, -2],
+    ['-1', -1],
+    [1, 1],
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    [2, 0],
+    ['x', 0],
+  ])('status %s is kept as %s', (value, state) => {
+    expect(authStatus(value)).toBe(state)
   })
 })
