@@ -283,9 +283,12 @@ test.describe('a member’s orders', () => {
       ['1', `${y - 1}-2-${feb}`],
     ])
 
-    // Closing sends nothing; the next opening starts from the page's range again.
+    // Only the close icon closes it, and closing sends nothing; the next opening starts from
+    // the page's range again.
     await topPage(page).getByTestId('range-label').click()
     await turn(page, 0, `${y - 5}年`)
+    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+    await expect(sheet(page)).toBeVisible()
     await sheet(page).getByLabel('关闭').click()
     await expect(sheet(page)).toBeHidden()
     await topPage(page).getByTestId('range-label').click()

@@ -6,6 +6,7 @@ import {
   startAfterEnd,
   turnWheel,
   wheelFor,
+  wheelRows,
   yearsFor,
 } from '@/components/dateTimeRangePicker/range'
 
@@ -92,6 +93,16 @@ describe('the wheel', () => {
   it('keeps the day when it fits the new month', () => {
     const years = yearsFor('after', 2025)
     expect(turnWheel(years, [0, 10, 14]).text).toBe('2025-11-15')
+  })
+})
+
+describe('wheel height', () => {
+  it.each([
+    [812, 243.6],
+    [640, 192],
+    [0, 250], // unknown window height: five rows
+  ])('a %i px window gets a %d px wheel', (windowHeight, px) => {
+    expect(wheelRows(windowHeight) * 50).toBeCloseTo(px)
   })
 })
 

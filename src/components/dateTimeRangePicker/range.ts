@@ -84,3 +84,11 @@ export function monthToDate(today: Date = new Date()): { start: string; end: str
   const month = today.getMonth() + 1
   return { start: dateText(year, month, 1), end: dateText(year, month, today.getDate()) }
 }
+
+/** Height of one wheel row in px (the selection band). */
+export const OPTION_HEIGHT = 50
+
+/** Rows that make the wheel 30% of the window high; 5 when the height is not known. */
+export function wheelRows(windowHeight: number): number {
+  return windowHeight > 0 ? (windowHeight * 0.3) / OPTION_HEIGHT : 5
+}
