@@ -159,15 +159,16 @@ export function handOver(req: PayRequest, flags: PayFlags, noWalletApp: () => vo
 }
 
 /**
- * Hands a payment over and reports on the caller's flags; returns at once. The caller clears
- * succeeded and failed before it calls.
+ * Hands a payment over and reports on the caller's flags; returns at once, with a promise that
+ * settles when the hand-over has ended (the wallet opened, or the mini program answered). The
+ * caller clears succeeded and failed before it calls.
  */
 export function pay(
   req: PayRequest,
   paying: Ref<boolean>,
   succeeded: Ref<boolean>,
   failed: Ref<boolean>,
-): void {
+): Promise<void> {
   const flags = { paying, succeeded, failed }
-  void handOver({ ...req }, flags, () => (paying.value = false))
+  return handOver({ ...req }, flags, () => (paying.value = false))
 }

@@ -20,6 +20,11 @@ export interface PriceDifferenceOptions {
   clear: () => void
   /** One tick of the poll, which runs while the codes are shown. */
   onPoll: (count: number) => void
+  /**
+   * Whether the page is still there to watch the record (open, or in front): a reply that
+   * arrives after it was left starts no poll and is not read.
+   */
+  active?: () => boolean
 }
 
 export interface PriceDifference {
@@ -30,7 +35,7 @@ export interface PriceDifference {
   aliqrurl: Ref<string>
   wxqrurl: Ref<string>
   poll: Poll
-  /** The record as the server has it, or null when the request failed. */
+  /** The record as the server has it, or null when the request failed or the page was left. */
   readRecord: () => Promise<ApiResponse | null>
   /** Shows the record awaiting payment with its codes, or the empty form. */
   loadRecord: () => Promise<void>
@@ -49,6 +54,7 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
   const wxqrurl = ref('')
   const pending = computed(() => pendingId.value !== null)
   const poll = createPoll(PRICE_DIFF_POLL_MS, options.onPoll)
+  const active = options.active ?? (() => true)
   let busy = false
 
   const request = (): Promise<ApiResponse> =>
@@ -56,7 +62,8 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
 
   async function readRecord() {
     try {
-      return await request()
+      const res = await request()
+      return active() ? res : null
     } catch {
       return null
     }
@@ -72,7 +79,7 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
     if (res.code !== 200) return toast(res.msg)
     aliqrurl.value = String(res.data?.aliqrurl ?? '')
     wxqrurl.value = String(res.data?.wxqrurl ?? '')
-    poll.start()
+    if (active()) poll.start()
   }
 
   async function loadRecord() {
@@ -85,7 +92,7 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
     if (res.code === 200 && awaitsPayment(res.data)) {
       pendingId.value = Number(res.data.id)
       options.fill(res.data)
-      payMoney.value = res.data.payMoney
+      payMoney.value = res.data.payMoney ?? ''
       await loadCodes()
     } else if (res.code === 200 || res.code === 500) {
       // 500 is how the server says the order has no record.

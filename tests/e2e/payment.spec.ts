@@ -150,6 +150,17 @@ test.describe("paying on the customer's behalf with pay", () => {
     })
   })
 
+  test('a double tap on a method row asks for one payment code', async ({ page, app, sim }) => {
+    await openPage(page, app)
+    await addDifference(page)
+    await button(page, '代为支付').click()
+    await sim.fault({ path: PAY, delay: 800, times: 1 })
+    await chooserRow(page, '支付宝').dblclick()
+    await finishInSheet(page, 'wallet', '放弃支付')
+    const asked = (await sim.requests(PAY)).filter((r) => r.query.pay_type === 'alipay')
+    expect(asked).toHaveLength(1)
+  })
+
   test('the mini program stand-in sends the record id, not the order id', async ({
     page,
     app,

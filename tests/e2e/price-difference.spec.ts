@@ -140,6 +140,27 @@ test('the service order detail opens the page and lists the added difference', a
   await expect(added).toContainText('加急费')
 })
 
+test('leaving while the codes are on their way starts no poll', async ({ page, app, sim }) => {
+  await page.clock.install()
+  await storePayMethods(page)
+  await app.open('/pages/common/order-detail-serve?id=132', { as: SERVICE.phone })
+  await topPage(page).getByRole('button', { name: '补差价' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', PAGE)
+  await sim.fault({ path: PAY, delay: 1500, times: 1 })
+  await amountField(page).fill('15')
+  await noteField(page).fill('加急费')
+  const codes = page.waitForResponse((r) => r.url().includes(PAY))
+  await button(page, '确定').click()
+  await expect.poll(async () => (await sim.requests(PAY)).length).toBe(1)
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
+  await codes
+  const reads = (await sim.requests(GET)).length
+  await page.clock.runFor(10_000)
+  await page.waitForTimeout(300)
+  expect(await sim.requests(GET)).toHaveLength(reads)
+})
+
 test.describe('refused input and refused requests', () => {
   test('bad amounts and a missing note are refused in order, nothing sent', async ({
     page,

@@ -91,8 +91,11 @@ describe('the chooser', () => {
     const { wrapper, api } = mountIt()
     api.initPay(true, 'order', 5, '20.00')
     await flushPromises()
+    // A double tap hands the payment over once.
+    await wrapper.findAll('.pay-methods__row')[1].trigger('click')
     await wrapper.findAll('.pay-methods__row')[1].trigger('click')
     await flushPromises()
+    expect(apps.openWallet).toHaveBeenCalledTimes(1)
     expect(endpoints.orderServicePay).toHaveBeenCalledExactlyOnceWith({
       orders_id: 5,
       pay_type: 'alipay',

@@ -23,8 +23,9 @@ import { usePriceDifference } from '@/common/usePriceDifference'
 const AWAITING = { id: 31, status: 0, serviceMoney: '12', remark: '换管', payMoney: 12 }
 const CODES = { code: 200, msg: '', data: { aliqrurl: 'ali://31', wxqrurl: 'wx://31' } }
 
-function setUp(refusal = '') {
+function setUp(refusal = '', active?: () => boolean) {
   const options = {
+    active,
     key: () => ({ move_orders_id: 7 }),
     fill: vi.fn(),
     check: () => refusal,
@@ -83,6 +84,22 @@ describe('reading the record', () => {
     await diff.loadRecord()
     expect(feedback.toast).toHaveBeenCalledWith('收款码生成失败')
     expect(diff.poll.running).toBe(false)
+  })
+
+  it('replies that arrive after the page was left start no poll and are not read', async () => {
+    let here = true
+    endpoints.getOrderService.mockResolvedValue({ code: 200, msg: '', data: AWAITING })
+    let codes: (value: unknown) => void = () => {}
+    endpoints.orderServicePay.mockReturnValue(new Promise((resolve) => (codes = resolve)))
+    const { diff } = setUp('', () => here)
+    const loading = diff.loadRecord()
+    await vi.waitFor(() => expect(endpoints.orderServicePay).toHaveBeenCalled())
+    here = false
+    codes(CODES)
+    await loading
+    expect(diff.poll.running).toBe(false)
+    endpoints.getOrderService.mockResolvedValue({ code: 200, msg: '', data: { status: 1 } })
+    expect(await diff.readRecord()).toBeNull()
   })
 
   it('a quiet read answers null when the request fails', async () => {
