@@ -41,6 +41,44 @@ beforeAll(async () => {
 afterAll(() => app.close())
 beforeEach(() => app.inject({ method: 'POST', url: '/__sim/reset', payload: {} }))
 
+describe('staff of a merchant', () => {
+  it.each([
+    ['GET', '/MerchantApiStaff/list', {}, '13800000011', '仅商户可操作'],
+    [
+      'POST',
+      '/MerchantApiStaff/add',
+      { name: '', phone: '13900000077' },
+      '13800000001',
+      '缺少参数：员工名称',
+    ],
+    ['POST', '/MerchantApiStaff/add', { name: '吴师傅' }, '13800000001', '缺少参数：手机号'],
+    [
+      'POST',
+      '/MerchantApiStaff/add',
+      { name: '吴师傅', phone: '13800000031' },
+      '13800000001',
+      '该手机号已注册',
+    ],
+    ['GET', '/MerchantApiStaff/del', {}, '13800000001', '缺少参数：id'],
+    ['GET', '/MerchantApiStaff/del', { id: 12 }, '13800000001', '员工不存在'],
+    ['GET', '/MerchantApiStaff/del', { id: 1 }, '13800000001', '员工不存在'],
+    ['GET', '/MerchantApiStaff/del', { id: 21 }, '13800000011', '仅商户可操作'],
+  ] as const)('%s %s %o as %s is refused with %s', async (method, path, params, phone, msg) => {
+    expect(await call(method, path, params, phone)).toMatchObject({ code: 500, msg })
+  })
+
+  it('a deleted member leaves the list and cannot be deleted again', async () => {
+    const owner = '13800000001'
+    expect((await call('GET', '/MerchantApiStaff/del', { id: 21 }, owner)).code).toBe(200)
+    const list = (await call('GET', '/MerchantApiStaff/list', {}, owner)).data
+    expect(list.map((m: { id: number }) => m.id)).toEqual([11])
+    expect(await call('GET', '/MerchantApiStaff/del', { id: 21 }, owner)).toMatchObject({
+      code: 500,
+      msg: '员工不存在',
+    })
+  })
+})
+
 describe('identity submissions', () => {
   it.each([
     [{ ...submission, idcard: '12345' }, '身份证号格式不正确'],
