@@ -51,6 +51,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Run on confirm with the dialog still open (its button spinning); it closes after. */
+  onConfirm?: () => Promise<unknown>
 }
 
 export async function modal({
@@ -59,6 +61,7 @@ export async function modal({
   showCancel = true,
   confirmText = '确定',
   cancelText = '取消',
+  onConfirm,
 }: ModalOptions): Promise<{ confirm: boolean }> {
   const open = showCancel ? showConfirmDialog : showDialog
   try {
@@ -69,6 +72,12 @@ export async function modal({
       cancelButtonText: cancelText,
       confirmButtonColor: '#0285F8',
       className: 'app-modal',
+      beforeClose: onConfirm
+        ? async (action) => {
+            if (action === 'confirm') await onConfirm().catch(() => undefined)
+            return true
+          }
+        : undefined,
     })
     return { confirm: true }
   } catch {

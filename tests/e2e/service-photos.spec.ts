@@ -185,3 +185,40 @@ test.describe('service photos', () => {
     expect(sent.map((r) => r.query.money)).toEqual(['88.8', '88.8'])
   })
 })
+
+test.describe('the photos page in the page stack', () => {
+  test('the question stays up until the submission has ended', async ({ page, app, sim }) => {
+    await app.open(photosUrl(122, 'type=before'), { as: OWNER })
+    await pickPhotos(page, addTile(page), 1)
+    await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(1)
+    await sim.fault({
+      path: '/MasterApiUserOrder/serviceBefore',
+      code: 500,
+      msg: '订单状态已变更',
+      delay: 800,
+    })
+    await submit(page, '是否确认提交照片？')
+    const dialog = page.locator('.app-modal')
+    // Its confirm button spins while the request is on its way.
+    await expect(dialog.locator('.van-button--loading')).toBeVisible()
+    await expect(toastText(page)).toHaveText('订单状态已变更')
+    await expect(dialog).toBeHidden()
+  })
+
+  test('leaving before the step back keeps the page below', async ({ page, app }) => {
+    await app.open('/pages/index/order-list-serve?type=5', { as: OWNER })
+    await topPage(page).locator('[data-order-id="122"]').click()
+    await bar(page)
+      .getByRole('button', { name: /拍照确认/ })
+      .click()
+    await pickPhotos(page, addTile(page), 1)
+    await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(1)
+    await submit(page, '是否确认提交照片？')
+    await expect(toastText(page)).toHaveText('提交成功')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
+    // Past the 1000 ms after which a page still shown would step back.
+    await page.waitForTimeout(1500)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
+  })
+})
