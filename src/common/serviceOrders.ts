@@ -1,5 +1,7 @@
 // Home service orders: the status tabs of the list, the hints of a list item and the action
 // bar of the detail, by status, order type, quote and account kind.
+import dayjs from 'dayjs'
+import { formatDate, type FormattedDate } from './utils'
 
 /** `masterFlow`: 1 awaiting appointment, 5 awaiting service, 10 awaiting settlement, 15 done, 16 cancelled. */
 export type ServiceOrderStatus = 1 | 5 | 10 | 15 | 16
@@ -163,7 +165,7 @@ export function actionBar(order: OrderState & { isCancel: boolean }, owner: bool
 
 /** The quote block shows for orders quoted by the merchant that carry a quote. */
 export const showsQuote = (order: OrderState) =>
-  order.orderType !== NO_QUOTE && order.baojia !== null
+  (order.orderType === QUOTE_ON_SITE || order.orderType === QUOTE_FIRST) && order.baojia !== null
 
 /** The amount may be changed until the customer confirms it, unless the order is cancelled. */
 export const quoteEditable = (order: OrderState & { isCancel: boolean }) =>
@@ -187,6 +189,13 @@ export function quoteRequest(
   return mode === 'new'
     ? { endpoint: 'serviceBefore', params: { id: orderId, money: amount } }
     : { endpoint: 'editBaojia', params: { id: quoteId, money: amount } }
+}
+
+/** The expected visit time as the detail shows it; nothing for a missing or unreadable time. */
+export function visitTime(serviceTime: unknown): FormattedDate | null {
+  if (typeof serviceTime !== 'string' && typeof serviceTime !== 'number') return null
+  if (serviceTime === '' || !dayjs(serviceTime).isValid()) return null
+  return formatDate(serviceTime)
 }
 
 /** Address line: city, district, street and address joined without separators. */

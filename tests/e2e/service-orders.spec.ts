@@ -465,3 +465,39 @@ test.describe('list refresh and the sample page', () => {
     expect(await sim.requests()).toHaveLength(before)
   })
 })
+
+test.describe('taps and timers', () => {
+  const frames = (page: Page) => page.locator('.page-frame')
+
+  test('a double tap opens one page, from the list and from the action bar', async ({
+    page,
+    app,
+  }) => {
+    await app.open(`${LIST}?type=5`, { as: OWNER })
+    await item(page, 122).dblclick()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
+    await bar(page)
+      .getByRole('button', { name: /拍照确认/ })
+      .dblclick()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/service-image')
+    await expect(frames(page)).toHaveCount(3)
+  })
+
+  test('a detail left before its delayed reload asks for nothing more', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open(`${LIST}?type=1`, { as: OWNER })
+    await item(page, 101).click()
+    await bar(page).getByRole('button', { name: '立即预约' }).click()
+    await page.locator('.app-modal').getByRole('button', { name: '已沟通' }).click()
+    await expect(toastText(page)).toHaveText('预约成功')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', LIST)
+    const loads = (await sim.requests('/MasterApiUserOrder/orderDetail')).length
+    // Past the 1000 ms after which a page still shown would reload.
+    await page.waitForTimeout(1500)
+    expect(await sim.requests('/MasterApiUserOrder/orderDetail')).toHaveLength(loads)
+  })
+})

@@ -5,8 +5,10 @@ import {
   itemNote,
   quoteEditable,
   quoteRequest,
+  showsQuote,
   statusQuery,
   tabFromQuery,
+  visitTime,
   type OrderState,
 } from '@/common/serviceOrders'
 
@@ -227,5 +229,26 @@ describe('quotes', () => {
     expect(quoteEditable(order({ orderType: 3, baojia: confirmed }))).toBe(false)
     expect(quoteEditable(order({ orderType: 3, baojia: unconfirmed, isCancel: true }))).toBe(false)
     expect(quoteEditable(order({ orderType: 2, baojia: unconfirmed }))).toBe(false)
+  })
+})
+
+describe('detail blocks', () => {
+  it('shows the quote block only for the two quoted order types, when a quote exists', () => {
+    expect(showsQuote(order({ orderType: 1, baojia: unconfirmed }))).toBe(true)
+    expect(showsQuote(order({ orderType: 3, baojia: paid }))).toBe(true)
+    expect(showsQuote(order({ orderType: 3, baojia: null }))).toBe(false)
+    expect(showsQuote(order({ orderType: 2, baojia: paid }))).toBe(false)
+    expect(showsQuote(order({ orderType: 0, baojia: paid }))).toBe(false)
+  })
+
+  // A missing time must not turn into today's date.
+  it.each([
+    ['2026-03-05 09:30', { month: '3', day: '5', weekStr: '周四', h: '09', m: '30' }],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    ['尽快上门', null],
+  ])('visit time %s', (time, shown) => {
+    expect(visitTime(time)).toEqual(shown)
   })
 })
