@@ -210,6 +210,9 @@ test.describe("paying on the customer's behalf with pay", () => {
     await topPage(page).getByRole('button', { name: '取消支付' }).click()
     await expect(payingOverlay(page)).toHaveCount(0)
     await expect(button(page, '代为支付')).toBeVisible()
+    // Given up, the payment can be tried again.
+    await chooserRow(page, '支付宝').click()
+    await finishInSheet(page, 'wallet', '放弃支付')
   })
 
   test('without a wallet app in a browser: the hint, and paying cleared', async ({
