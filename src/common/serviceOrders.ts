@@ -206,6 +206,13 @@ export const addressLine = (o: {
   address?: string
 }) => [o.city, o.district, o.street, o.address].map((p) => p ?? '').join('')
 
+/** One extra detail of an ordered service: "{name}: {texts joined with ','}". */
+export function additionalLine(entry: { name?: string; data?: unknown }): string {
+  // A single text where a list was expected still reads as that text.
+  const texts = Array.isArray(entry.data) ? entry.data : entry.data == null ? [] : [entry.data]
+  return `${entry.name ?? ''}: ${texts.join(',')}`
+}
+
 /** Title of a list item: first service, " - " and its second name when set, "共{n}项". */
 export function goodsTitle(goods: { name?: string; name2?: string }[]): string {
   const first = goods[0]

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   actionBar,
+  additionalLine,
   goodsTitle,
   itemNote,
   quoteEditable,
@@ -48,6 +49,15 @@ describe('list query and tabs', () => {
       '空调清洗 - 挂机共2项',
     )
     expect(goodsTitle([{ name: '油烟机清洗', name2: '' }])).toBe('油烟机清洗共1项')
+  })
+
+  it.each([
+    [{ name: '服务类型', data: ['家电清洗', '上门服务'] }, '服务类型: 家电清洗,上门服务'],
+    [{ name: '面积', data: [] }, '面积: '],
+    [{ name: '面积', data: '90㎡' }, '面积: 90㎡'],
+    [{ name: '面积' }, '面积: '],
+  ])('lists an extra detail of a service: %o', (entry, line) => {
+    expect(additionalLine(entry)).toBe(line)
   })
 })
 
