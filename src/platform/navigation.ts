@@ -114,10 +114,23 @@ function serial<T>(move: () => Promise<T>): Promise<T> {
   return run
 }
 
+// A double tap on a list item must not open its page twice.
+const REPEAT_PUSH_MS = 500
+let lastPush = { page: 0, at: -Infinity }
+
 export function push(url: string) {
   return serial(async () => {
+    const top = topPage()
+    if (
+      top?.url === url &&
+      top.key === lastPush.page &&
+      Date.now() - lastPush.at < REPEAT_PUSH_MS
+    ) {
+      return
+    }
     const page = await createPage(url)
     hideTop()
+    lastPush = { page: page.key, at: Date.now() }
     await open(page)
   })
 }

@@ -83,6 +83,13 @@ describe('page stack', () => {
     expect(events).toEqual(['b:unload', 'a:unload', 'c:load:{}', 'c:show'])
   })
 
+  it('opens a page once when it is asked for twice in a double tap', async () => {
+    await relaunch('/pages/a')
+    await Promise.all([push('/pages/b?id=1'), push('/pages/b?id=1')])
+    await push('/pages/c')
+    expect(stack.map((p) => p.url)).toEqual(['/pages/a', '/pages/b?id=1', '/pages/c'])
+  })
+
   it('hides and shows the top page when the app leaves and returns', async () => {
     await relaunch('/pages/a')
     events.length = 0
