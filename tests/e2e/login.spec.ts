@@ -247,3 +247,29 @@ test.describe('one-tap login', () => {
     await expect(page.getByRole('button', { name: '本机号码一键登录' })).toHaveCount(0)
   })
 })
+
+test.describe('in a plain phone browser', () => {
+  test('no one-tap login, a stored push id, and the code login works', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open('', { settings: { device: 'web' }, phone: { carrier: 'on' } })
+    // A browser that has not granted notifications gets the prompt; confirming asks for them.
+    const prompt = page.getByRole('dialog').filter({ hasText: '通知权限开启提醒' })
+    await prompt.getByRole('button', { name: '去设置' }).click()
+    await expect(prompt).toBeHidden()
+    await expect(page.getByLabel('手机号')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '本机号码一键登录' })).toHaveCount(0)
+    await loginByCode(page, '13800000031')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home-fit')
+    const [login] = await sim.requests('/MerchantApiIndex/phoneLogin')
+    expect(login.body.registration_id).toMatch(/^web[0-9a-f]{16}$/)
+    const stored = await page.evaluate(() => localStorage.getItem('kuv:registrationId'))
+    expect(JSON.parse(stored ?? '""')).toBe(login.body.registration_id)
+    expect(await page.evaluate(() => localStorage.getItem('kuv-device:push-registration-id'))).toBe(
+      login.body.registration_id,
+    )
+  })
+})
