@@ -265,11 +265,12 @@ test.describe('in a plain phone browser', () => {
     await loginByCode(page, '13800000031')
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home-fit')
     const [login] = await sim.requests('/MerchantApiIndex/phoneLogin')
-    expect(login.body.registration_id).toMatch(/^web[0-9a-f]{16}$/)
+    const registrationId = (login.body as { registration_id: string }).registration_id
+    expect(registrationId).toMatch(/^web[0-9a-f]{16}$/)
     const stored = await page.evaluate(() => localStorage.getItem('kuv:registrationId'))
-    expect(JSON.parse(stored ?? '""')).toBe(login.body.registration_id)
+    expect(JSON.parse(stored ?? '""')).toBe(registrationId)
     expect(await page.evaluate(() => localStorage.getItem('kuv-device:push-registration-id'))).toBe(
-      login.body.registration_id,
+      registrationId,
     )
   })
 })
