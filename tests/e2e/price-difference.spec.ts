@@ -376,6 +376,36 @@ test.describe("paying on the customer's behalf", () => {
     await expect(resultSheet(page, 'fail')).toContainText('支付失败')
   })
 
+  test('a payment started just after the page showed is not judged by the check on showing', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await page.clock.install()
+    await open(page, app, MOVING)
+    await addDifference(page)
+    // The app comes back to the front, and the user starts paying at once; the payment code
+    // takes a while, so paying is on when the check on showing comes due.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    await sim.fault({ path: PAY, delay: 3000 })
+    await button(page, '代为支付').click()
+    await chooserRow(page, '支付宝').click()
+    await expect(payingOverlay(page)).toBeVisible()
+    const reads = (await sim.requests(GET)).length
+    await page.clock.runFor(2100)
+    // The check still reads the record, and leaves the running payment alone.
+    await expect.poll(async () => (await sim.requests(GET)).length).toBeGreaterThan(reads)
+    await expect(resultSheet(page, 'fail')).toHaveCount(0)
+    await finishInSheet(page, 'wallet', '确认支付')
+    await page.clock.runFor(2000)
+    await expect(resultSheet(page, 'success')).toContainText('支付成功')
+  })
+
   test('a refused payment code shows its message and clears paying', async ({ page, app, sim }) => {
     await open(page, app, MOVING)
     await addDifference(page)
