@@ -1,6 +1,6 @@
 import { test, expect, toastText, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { pickPhotos } from './steps'
+import { pickPhotos, replyWith } from './steps'
 
 const AUTH = '/pages/common/auth'
 const ID_NUMBER = '340104199001011234'
@@ -147,22 +147,11 @@ test.describe('identity verification', () => {
     app,
     sim,
   }) => {
-    const cors = {
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Headers': 'Content-Type, Authorization',
-    }
-    await page.route('**/MerchantApiStaff/getIdcard', (route) =>
-      route.request().method() === 'OPTIONS'
-        ? route.fulfill({ status: 204, headers: cors })
-        : route.fulfill({
-            headers: cors,
-            json: {
-              code: 200,
-              msg: '',
-              data: { dlDes: '', info: { name: '陈志远', idcard: ID_NUMBER, idcardFrontPic: '' } },
-            },
-          }),
-    )
+    await replyWith(page, '**/MerchantApiStaff/getIdcard', {
+      code: 200,
+      msg: '',
+      data: { dlDes: '', info: { name: '陈志远', idcard: ID_NUMBER, idcardFrontPic: '' } },
+    })
     await app.open(AUTH, { as: '13800000021' })
     await expect(topPage(page).getByPlaceholder('请输入姓名')).toHaveValue('陈志远')
     await expect(heading(page)).toHaveText('正在审核中，请耐心等待')

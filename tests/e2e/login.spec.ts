@@ -1,5 +1,5 @@
 import { test, expect, toastText, topPage } from './fixtures'
-import { loginByCode } from './steps'
+import { loginByCode, replyWith } from './steps'
 
 const homes: [string, string, string[]][] = [
   ['13800000001', '/pages/index/home', ['首页', '订单', '售后', '我的']],
@@ -120,9 +120,11 @@ test.describe('login page', () => {
 
   test('a success reply without a token logs nobody in', async ({ page, app }) => {
     await app.open()
-    await page.route('**/MerchantApiIndex/phoneLogin', (route) =>
-      route.fulfill({ json: { code: 200, msg: '登录成功', data: null } }),
-    )
+    await replyWith(page, '**/MerchantApiIndex/phoneLogin', {
+      code: 200,
+      msg: '登录成功',
+      data: null,
+    })
     await page.getByLabel('手机号').fill('13800000001')
     await page.getByLabel('验证码').fill('123456')
     await page.getByLabel('同意协议').click()

@@ -1,6 +1,6 @@
 import { test, expect, toastText, topPage, type Sim } from './fixtures'
 import type { Page } from '@playwright/test'
-import { loginByCode, pickPhotos, reachBottom, reopen } from './steps'
+import { loginByCode, pickPhotos, reachBottom, reopen, replyWith } from './steps'
 
 const cards = (page: Page) => topPage(page).getByTestId('staff-card')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
@@ -352,34 +352,23 @@ test.describe('a member’s orders', () => {
   })
 
   test('on the recycling line an order opens nothing', async ({ page, app }) => {
-    const cors = {
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Headers': 'Content-Type, Authorization',
-    }
-    await page.route('**/MerchantApiStaff/ordersList?*', (route) =>
-      route.request().method() === 'OPTIONS'
-        ? route.fulfill({ status: 204, headers: cors })
-        : route.fulfill({
-            headers: cors,
-            json: {
-              code: 200,
-              msg: '',
-              data: {
-                allPrice: '88.00',
-                list: [
-                  {
-                    ordersId: 7,
-                    name: '旧家电回收',
-                    statusName: '已完成',
-                    content: '回收物品:冰箱',
-                    content2: '合肥市蜀山区望江西路88号',
-                    price: '88.00',
-                  },
-                ],
-              },
-            },
-          }),
-    )
+    await replyWith(page, '**/MerchantApiStaff/ordersList?*', {
+      code: 200,
+      msg: '',
+      data: {
+        allPrice: '88.00',
+        list: [
+          {
+            ordersId: 7,
+            name: '旧家电回收',
+            statusName: '已完成',
+            content: '回收物品:冰箱',
+            content2: '合肥市蜀山区望江西路88号',
+            price: '88.00',
+          },
+        ],
+      },
+    })
     await app.open('/pages/common/employee-order-list?id=0', { as: '13800000013' })
     await expect(orders(page)).toHaveCount(1)
     await expect(topPage(page).getByTestId('total')).toHaveText('￥88.00')

@@ -1,5 +1,5 @@
 // Steps several tests share: logging in by code, picking photos, reopening at a link,
-// reaching a list's end.
+// reaching a list's end, answering a call in the stand-in's place.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { topPage } from './fixtures'
 
@@ -44,4 +44,18 @@ export async function reachBottom(page: Page) {
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   await page.waitForTimeout(50)
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+}
+
+/** Answers the app's calls to `url` with `json` in the server's place (a reply it never sends). */
+export function replyWith(page: Page, url: string, json: unknown) {
+  return page.route(url, (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.fulfill({ status: 204, headers: CORS })
+      : route.fulfill({ headers: CORS, json }),
+  )
 }
