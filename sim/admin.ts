@@ -3,9 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { resetWorld } from './world'
-import { registerIdentityAdmin } from './modules/identity'
-import { registerServiceOrderAdmin } from './modules/serviceOrders'
-import { registerPayAdmin } from './modules/pay'
+import { modules } from './modules'
 import { requestLog, faults, addFault, type Fault } from './harness'
 import {
   SMS_CODE,
@@ -69,11 +67,7 @@ export default function registerAdmin(app: FastifyInstance) {
     return { ok: true }
   })
 
-  registerServiceOrderAdmin(app)
-
-  registerIdentityAdmin(app)
-
-  registerPayAdmin(app)
+  for (const module of modules) module.admin?.(app)
 
   app.get('/__sim/sms-code', async () => ({ code: SMS_CODE }))
 

@@ -20,7 +20,7 @@ export async function createSimServer({ logger = false }: { logger?: boolean } =
     void reply.code(error.statusCode ?? 500).send({ message: error.message ?? '' })
   })
   const router = createRouter(app)
-  for (const register of modules) register(router)
+  for (const module of modules) module.api?.(router)
   registerWebHost(app)
   registerAdmin(app)
   resetWorld()

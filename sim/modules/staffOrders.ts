@@ -1,6 +1,6 @@
-// One staff member's orders within a period of days, with the sum of their prices. Only the
-// home service line keeps orders in the stand-in so far; the other lines answer an empty list.
-import type { Account } from '../accounts'
+// One staff member's orders within a period of days, with the sum of their prices. Each
+// line's module registers where its members' orders come from.
+import type { Account, Line } from '../accounts'
 import { ok, refuse, int, paging } from '../envelope'
 import type { Params, Router } from '../router'
 import { serviceOrdersOfStaff } from './serviceOrders'
@@ -38,9 +38,33 @@ function staffMember(account: Account, id: number): Account {
   return account
 }
 
+/** One entry of a member's order list. */
+export interface StaffOrderEntry {
+  ordersId: number
+  name: string
+  statusName: string
+  content: string
+  content2: string
+  price: string
+}
+
+/** The orders of a member created within a period (seconds, both ends included), newest first. */
+export type StaffOrderSource = (
+  staffId: number,
+  start: number,
+  end: number,
+  host: string,
+) => StaffOrderEntry[]
+
+const sources = new Map<Line, StaffOrderSource>()
+
+export function registerStaffOrderSource(line: Line, source: StaffOrderSource) {
+  sources.set(line, source)
+}
+
 type ServiceItem = ReturnType<typeof serviceOrdersOfStaff>[number]
 
-function entry(item: ServiceItem) {
+function entry(item: ServiceItem): StaffOrderEntry {
   const { orders } = item
   return {
     ordersId: item.ordersId,
@@ -59,9 +83,12 @@ export default function register(r: Router) {
     const member = staffMember(account, int(params, 'merchant_staff_id', '员工'))
     const { start, end } = period(params)
     const host = `${request.protocol}://${request.headers.host ?? ''}`
-    const all = member.app === 'serve' ? serviceOrdersOfStaff(member.id, start, end, host) : []
-    const list = all.map(entry)
+    const list = sources.get(member.app)?.(member.id, start, end, host) ?? []
     const sum = list.reduce((total, o) => total + Number(o.price), 0)
     return ok({ allPrice: sum.toFixed(2), list: page(list) })
   })
 }
+
+registerStaffOrderSource('serve', (staffId, start, end, host) =>
+  serviceOrdersOfStaff(staffId, start, end, host).map(entry),
+)
