@@ -23,5 +23,7 @@
     userAgreementUrl: server + '/policy/agreement.html',
     // "web": what a phone browser can do; "sim": stand-in phone services for the stand-in server.
     device: 'sim',
+    // The development log of requests and replies in the console (the token is masked).
+    debugLog: true,
   }
 })()

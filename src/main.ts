@@ -1,9 +1,9 @@
 import { createApp } from 'vue'
-import './styles.css'
-import { App } from './App'
-import { routes, ENTRY_PAGE } from './pages'
-import { configureRoutes, startNavigation } from './platform/navigation'
-import PageStack from './platform/PageStack.vue'
+import '@/app/styles.css'
+import { App } from '@/app/launch'
+import { routes, ENTRY_PAGE } from '@/app/routes'
+import { configureRoutes, startNavigation } from '@/platform/navigation'
+import PageStack from '@/platform/PageStack.vue'
 
 App.onLaunch()
 configureRoutes(routes, ENTRY_PAGE)

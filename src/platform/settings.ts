@@ -12,6 +12,8 @@ export interface AppSettings {
   privacyPolicyUrl: string
   userAgreementUrl: string
   device: 'web' | 'sim'
+  /** Write the development log (requests, replies, a few steps) to the console. */
+  debugLog: boolean
 }
 
 declare global {
@@ -34,6 +36,7 @@ const defaults: AppSettings = {
   privacyPolicyUrl: '',
   userAgreementUrl: '',
   device: 'web',
+  debugLog: false,
 }
 
 /** Settings of this deployment, read from public/config.js. */

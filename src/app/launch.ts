@@ -1,0 +1,46 @@
+// The app object: what runs once per start.
+import { ApiIndex } from '@/api/endpoints'
+import { KEYS, store } from '@/session/store'
+import { calcNavParams, getSystemInfo } from './systemValues'
+import { log } from '@/platform/log'
+import { modal, toast } from '@/platform/feedback'
+import { openNotificationSettings } from '@/platform/device'
+import { push } from '@/platform/services'
+
+/** Loads the payment methods that the server accepts into "supportPayType". */
+export async function initPayList() {
+  try {
+    const res = await ApiIndex.getPayList({ type: 'app', version: 32 })
+    if (res.code === 200) store.set(KEYS.supportPayType, res.data)
+    else toast(res.msg)
+  } catch (error) {
+    toast((error as Error).message)
+  }
+}
+
+/** Offers to open the app's notification settings. */
+export async function noticMsgTool() {
+  const { confirm } = await modal({
+    title: '通知权限开启提醒',
+    content: '您还没有开启通知权限，无法接受到消息通知，请前往设置！',
+    showCancel: false,
+    confirmText: '去设置',
+  })
+  if (confirm) openNotificationSettings()
+}
+
+/** The launch sequence; no step waits for an earlier one. */
+export function onLaunch() {
+  void getSystemInfo()
+  calcNavParams()
+  void initPayList()
+  push.initJPushService()
+  push.setLoggerEnable(true)
+  push.isNotificationEnabled((result) => {
+    if (result?.code === 0) void noticMsgTool()
+  })
+  push.addConnectEventListener((result) => log('connectEnable', result?.connectEnable))
+  push.addNotificationListener(() => {})
+}
+
+export const App = { onLaunch, onShow() {}, onHide() {}, initPayList, noticMsgTool }

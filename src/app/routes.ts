@@ -1,0 +1,118 @@
+// The route table: every page of the app with its title bar, pull-to-refresh and colours.
+// Each page is its own chunk, loaded when it is first opened.
+import type { RouteDef } from '@/platform/route'
+
+export const ENTRY_PAGE = '/pages/index/index'
+
+type Options = Partial<
+  Pick<RouteDef, 'ownBar' | 'pull' | 'barBackground' | 'barTextColor' | 'pageBackground'>
+>
+
+const route = (
+  path: string,
+  title: string,
+  load: RouteDef['load'],
+  options: Options = {},
+): RouteDef => ({ path, title, ownBar: false, pull: false, load, ...options })
+
+const OWN = { ownBar: true }
+const OWN_PULL = { ownBar: true, pull: true }
+const BLUE_BAR = { barBackground: '#0285F8', barTextColor: '#FFFFFF' }
+
+// Pages whose screens are still to come open this placeholder.
+const pending = () => import('@/shared/components/PendingPage.vue')
+
+export const routes: RouteDef[] = [
+  route('/pages/index/index', '', () => import('@/pages/index/index.vue'), OWN),
+  route('/pages/index/home', 'Kuv商户版', () => import('@/pages/index/home.vue'), OWN),
+  route('/pages/common/choose-city', '选择城市', pending),
+  route('/pages/common/test', '', pending),
+  route('/pages/common/login', '登录注册', () => import('@/pages/common/login.vue'), OWN),
+  route(
+    '/pages/index/order-list-serve',
+    '订单',
+    () => import('@/pages/index/order-list-serve.vue'),
+    OWN_PULL,
+  ),
+  route(
+    '/pages/index/order-list-move',
+    '订单',
+    () => import('@/pages/index/order-list-move.vue'),
+    OWN_PULL,
+  ),
+  route(
+    '/pages/index/order-list-recycle',
+    '订单',
+    () => import('@/pages/index/order-list-recycle.vue'),
+    OWN_PULL,
+  ),
+  route(
+    '/pages/index/after-sales',
+    '售后',
+    () => import('@/pages/index/after-sales.vue'),
+    OWN_PULL,
+  ),
+  route('/pages/index/employee', '员工管理', () => import('@/pages/index/employee.vue')),
+  route('/pages/common/merchant-info', '商户信息', pending),
+  route('/pages/common/complaint-detail', '售后详情', pending),
+  route('/pages/index/mine', '个人中心', () => import('@/pages/index/mine.vue'), OWN),
+  route('/pages/common/about', '关于我们', pending),
+  route(
+    '/pages/common/employee-detail',
+    '添加员工',
+    () => import('@/pages/common/employee-detail.vue'),
+  ),
+  route('/pages/common/margin', '保证金明细', pending, { pageBackground: '#F3F5F9' }),
+  route('/pages/common/wallet', '钱包', pending, BLUE_BAR),
+  route('/pages/common/contract', '合同记录', pending),
+  route('/pages/common/order-detail-1', '', () => import('@/pages/common/order-detail-1.vue'), OWN),
+  route(
+    '/pages/common/order-detail-serve',
+    '',
+    () => import('@/pages/common/order-detail-serve.vue'),
+    OWN,
+  ),
+  route('/pages/common/order-detail-move', '', pending, OWN),
+  route('/pages/common/order-detail-recycle', '', pending, OWN),
+  route(
+    '/pages/common/service-image',
+    '提交服务照片',
+    () => import('@/pages/common/service-image.vue'),
+  ),
+  route('/pages/index/home-fit', '', () => import('@/pages/index/home-fit.vue'), OWN),
+  route('/pages/common/add-merchant-input', '', pending, OWN),
+  route('/pages/common/move-total-order', '累计接单数', pending, BLUE_BAR),
+  route('/pages/common/move-total-income', '累计收益', pending, BLUE_BAR),
+  route('/pages/common/recycle-total', '累计收支', pending, BLUE_BAR),
+  route('/pages/common/recharge', '', pending, OWN),
+  route('/pages/common/recharge-server-free', '', pending, OWN),
+  route('/pages/common/setting', '设置', pending),
+  route('/pages/common/logout', '注销账号', pending),
+  route('/pages/common/article-detail', '', pending),
+  route('/pages/common/vehicle-manage', '车辆管理', pending),
+  route('/pages/common/add-vehicle', '新增车辆', () => import('@/pages/common/add-vehicle.vue')),
+  route(
+    '/pages/common/edit-vehicle',
+    '修改车辆信息',
+    () => import('@/pages/common/edit-vehicle.vue'),
+  ),
+  route('/pages/common/diff-price', '补差价', () => import('@/pages/common/diff-price.vue')),
+  route('/pages/common/bank-detail', '银行卡', pending),
+  route('/pages/common/add-bank', '添加银行卡', pending),
+  route('/pages/common/server-free', '服务费', pending, { barBackground: '#F3F5F9' }),
+  route('/pages/common/move-finish-image', '提交服务照片', pending),
+  route(
+    '/pages/common/move-diff-price',
+    '补差价',
+    () => import('@/pages/common/move-diff-price.vue'),
+  ),
+  route('/pages/common/appeal', '申诉内容', pending),
+  route('/pages/common/appeal-detail', '申诉详情', pending),
+  route('/pages/common/auth', '', () => import('@/pages/common/auth.vue'), OWN),
+  route(
+    '/pages/common/employee-order-list',
+    '',
+    () => import('@/pages/common/employee-order-list.vue'),
+    OWN,
+  ),
+]

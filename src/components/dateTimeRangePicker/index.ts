@@ -1,2 +1,0 @@
-export { default } from './dateTimeRangePicker.vue'
-export * from './range'

@@ -1,0 +1,175 @@
+// Hands a payment over to the Alipay wallet app or to the payment mini program in the
+// messenger, and reports its progress through flags that the holder owns.
+import type { Ref } from 'vue'
+import { toast } from '@/platform/feedback'
+import { paymentApps } from '@/platform/services'
+import { settings } from '@/platform/settings'
+import { getSystemInfoSync } from '@/platform/system'
+import { KuvApiPay } from '@/api/endpoints'
+import { type ApiResponse } from '@/api/client'
+import { getToken } from '@/session/store'
+import { log } from '@/platform/log'
+
+/** What is paid: a price difference, a deposit top-up, the service fee. */
+export type PaymentType = 'order' | 'margin' | 'server'
+/** "alipay" the wallet app, "wx_lite" the mini program from the app, else in-messenger navigation. */
+export type PayMethod = string
+/** The methods as the pages name them. */
+export type ChosenMethod = 'wx' | 'alipay'
+
+export interface PayRequest {
+  pay_type: PayMethod
+  orders_id: number | string
+  pay_money: number | string
+  type: PaymentType | ''
+  coupon: number
+}
+
+export interface PayFlags {
+  paying: Ref<boolean>
+  succeeded: Ref<boolean>
+  failed: Ref<boolean>
+}
+
+export const NO_WALLET_APP = '请安装支付宝之后再进行支付！'
+/** How long the paying overlay waits before it offers to give the payment up. */
+export const WAY_OUT_AFTER_MS = 15_000
+
+export const emptyPayRequest = (): PayRequest => ({
+  pay_type: '',
+  orders_id: 0,
+  pay_money: 0,
+  type: '',
+  coupon: 0,
+})
+
+export const toPayMethod = (method: ChosenMethod): PayMethod =>
+  method === 'wx' ? 'wx_lite' : 'alipay'
+
+/** The methods offered by the stored "supportPayType" list, in the chooser's order. */
+export function offeredMethods(supported: string[]): ChosenMethod[] {
+  const methods: ChosenMethod[] = []
+  if (supported.includes('wxpay')) methods.push('wx')
+  if (supported.includes('alipay')) methods.push('alipay')
+  return methods
+}
+
+/** The URL that opens the wallet app with a payment code, which goes in as received. */
+export function walletLaunchUrl(payInfo: string, platform: string): string {
+  const scheme = platform === 'ios' ? 'alipay' : 'alipays'
+  return `${scheme}://platformapi/startapp?saId=10000007&qrcode=${payInfo}`
+}
+
+/** The mini program's page path; its values go in as they are, in this order. */
+export function miniProgramPayPath(req: PayRequest, token: string, origin: 'app' | 'mp'): string {
+  return (
+    `pages/pay/master?id=${req.orders_id}&price=${req.pay_money}&coupon=${req.coupon}` +
+    `&type=${req.type}&token=${token}&from=${origin}`
+  )
+}
+
+/** Asks the server for the wallet app's payment code of this payment. */
+export function requestWalletCode(req: PayRequest): Promise<ApiResponse> {
+  const pay_type = req.pay_type
+  if (req.type === 'order') return KuvApiPay.orderServicePay({ orders_id: req.orders_id, pay_type })
+  if (req.type === 'server') {
+    return KuvApiPay.merchantServiceFeePay({ orders_id: req.orders_id, pay_type })
+  }
+  return KuvApiPay.depositPay({ out_trade_no: req.orders_id, pay_type })
+}
+
+/** Whether the mini program's answer text reports the payment as made. */
+export function answerSaysPaid(extMsg: unknown): boolean {
+  try {
+    const answer = typeof extMsg === 'string' ? JSON.parse(extMsg) : extMsg
+    return Number((answer as { status?: unknown } | null)?.status) === 1
+  } catch {
+    return false
+  }
+}
+
+async function payByWallet(req: PayRequest, flags: PayFlags, noWalletApp: () => void) {
+  let res: ApiResponse
+  try {
+    res = await requestWalletCode(req)
+  } catch (error) {
+    flags.paying.value = false
+    toast((error as Error).message)
+    return
+  }
+  if (res.code !== 200) {
+    flags.paying.value = false
+    toast(res.msg)
+    return
+  }
+  flags.paying.value = true
+  const payInfo = String(res.data?.payInfo ?? '')
+  const taken = await paymentApps.openWallet(walletLaunchUrl(payInfo, getSystemInfoSync().platform))
+  log('wallet opened', taken)
+  if (!taken) {
+    noWalletApp()
+    toast(NO_WALLET_APP)
+  }
+  // The wallet app does not report back: the holder settles the result when shown again.
+}
+
+async function payByMiniProgram(req: PayRequest, flags: PayFlags) {
+  if (!paymentApps.messengerAvailable()) {
+    // Nothing was launched, so no answer will come.
+    flags.paying.value = false
+    return
+  }
+  flags.paying.value = true
+  try {
+    const { extMsg } = await paymentApps.launchMiniProgram({
+      userName: settings.miniProgramUserName,
+      path: miniProgramPayPath(req, getToken(), 'app'),
+      miniProgramType: 0,
+    })
+    if (answerSaysPaid(extMsg)) flags.succeeded.value = true
+    else flags.failed.value = true
+  } catch (error) {
+    log('mini program launch failed', String(error))
+  } finally {
+    flags.paying.value = false
+  }
+}
+
+async function payInMessenger(req: PayRequest, flags: PayFlags) {
+  try {
+    if (!paymentApps.navigateToMiniProgram) throw new Error('not inside the messenger')
+    await paymentApps.navigateToMiniProgram({
+      appId: settings.miniProgramAppId,
+      path: miniProgramPayPath(req, getToken(), 'mp'),
+    })
+    flags.paying.value = true
+  } catch (error) {
+    log('mini program navigation failed', String(error))
+    flags.paying.value = false
+  }
+}
+
+/**
+ * Hands one payment over by its method. `noWalletApp` runs when no app takes the wallet URL;
+ * a refused or failed payment code shows its text and clears paying.
+ */
+export function handOver(req: PayRequest, flags: PayFlags, noWalletApp: () => void) {
+  if (req.pay_type === 'alipay') return payByWallet(req, flags, noWalletApp)
+  if (req.pay_type === 'wx_lite') return payByMiniProgram(req, flags)
+  return payInMessenger(req, flags)
+}
+
+/**
+ * Hands a payment over and reports on the caller's flags; returns at once, with a promise that
+ * settles when the hand-over has ended (the wallet opened, or the mini program answered). The
+ * caller clears succeeded and failed before it calls.
+ */
+export function pay(
+  req: PayRequest,
+  paying: Ref<boolean>,
+  succeeded: Ref<boolean>,
+  failed: Ref<boolean>,
+): Promise<void> {
+  const flags = { paying, succeeded, failed }
+  return handOver({ ...req }, flags, () => (paying.value = false))
+}

@@ -1,0 +1,165 @@
+// The price difference of one order as both of its pages handle it: the record awaiting payment,
+// its collection codes and the poll that watches it, adding one and cancelling it. Each page
+// brings its own fields, its checks and what a tick of the poll does.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
+import { createPoll, type Poll } from '@/shared/poll'
+import { CANCEL_CONFIRM_TEXT, PRICE_DIFF_POLL_MS, awaitsPayment } from './rules'
+import { KuvApiPay, MasterApiUserOrder } from '@/api/endpoints'
+import { type ApiData, type ApiResponse } from '@/api/client'
+
+export interface PriceDifferenceOptions {
+  /** The order's id under the field name the server expects for its kind. */
+  key: () => Record<string, number>
+  /** Copies the page's fields out of a record that awaits payment. */
+  fill: (record: ApiData) => void
+  /** The refusal of the page's fields, or '' when they may be sent. */
+  check: () => string
+  /** The page's fields as the add request carries them beside the key. */
+  fields: () => Record<string, unknown>
+  /** Empties the page's fields once the record is cancelled. */
+  clear: () => void
+  /** One tick of the poll, which runs while the codes are shown. */
+  onPoll: (count: number) => void
+  /**
+   * Whether the page is still there to watch the record (open, or in front): a reply that
+   * arrives after it was left starts no poll and is not read.
+   */
+  active?: () => boolean
+}
+
+export interface PriceDifference {
+  /** The id of the record awaiting payment; null when there is none. */
+  pendingId: Ref<number | null>
+  pending: ComputedRef<boolean>
+  payMoney: Ref<number | string>
+  aliqrurl: Ref<string>
+  wxqrurl: Ref<string>
+  poll: Poll
+  /** The record as the server has it, or null when the request failed or the page was left. */
+  readRecord: () => Promise<ApiResponse | null>
+  /** Shows the record awaiting payment with its codes, or the empty form. */
+  loadRecord: () => Promise<void>
+  /** Checks and adds a difference, then shows it; one at a time. */
+  submit: () => Promise<void>
+  /** Asks, then cancels the record; true when it is gone. */
+  cancel: () => Promise<boolean>
+}
+
+const failText = (error: unknown) => toast((error as Error).message)
+
+export function usePriceDifference(options: PriceDifferenceOptions): PriceDifference {
+  const pendingId = ref<number | null>(null)
+  const payMoney = ref<number | string>('')
+  const aliqrurl = ref('')
+  const wxqrurl = ref('')
+  const pending = computed(() => pendingId.value !== null)
+  const poll = createPoll(PRICE_DIFF_POLL_MS, options.onPoll)
+  const active = options.active ?? (() => true)
+  let busy = false
+
+  const request = (): Promise<ApiResponse> =>
+    MasterApiUserOrder.getOrderService({ ...options.key() })
+
+  async function readRecord() {
+    try {
+      const res = await request()
+      return active() ? res : null
+    } catch {
+      return null
+    }
+  }
+
+  async function loadCodes() {
+    let res: ApiResponse
+    try {
+      res = await KuvApiPay.orderServicePay({ orders_id: pendingId.value, qrurl: 1 })
+    } catch (error) {
+      return failText(error)
+    }
+    if (res.code !== 200) return toast(res.msg)
+    aliqrurl.value = String(res.data?.aliqrurl ?? '')
+    wxqrurl.value = String(res.data?.wxqrurl ?? '')
+    if (active()) poll.start()
+  }
+
+  async function loadRecord() {
+    let res: ApiResponse
+    try {
+      res = await request()
+    } catch (error) {
+      return failText(error)
+    }
+    if (res.code === 200 && awaitsPayment(res.data)) {
+      pendingId.value = Number(res.data.id)
+      options.fill(res.data)
+      payMoney.value = res.data.payMoney ?? ''
+      await loadCodes()
+    } else if (res.code === 200 || res.code === 500) {
+      // 500 is how the server says the order has no record.
+      pendingId.value = null
+    } else {
+      toast(res.msg)
+    }
+  }
+
+  async function submit() {
+    if (busy) return
+    const refusal = options.check()
+    if (refusal) return toast(refusal)
+    busy = true
+    showLoading()
+    try {
+      const res = await MasterApiUserOrder.orderServiceAdd({
+        ...options.key(),
+        ...options.fields(),
+      })
+      hideLoading()
+      if (res.code !== 200) return toast(res.msg)
+      await loadRecord()
+    } catch (error) {
+      failText(error)
+    } finally {
+      hideLoading()
+      busy = false
+    }
+  }
+
+  async function cancel() {
+    const { confirm } = await modal({ title: '提示', content: CANCEL_CONFIRM_TEXT })
+    if (!confirm || pendingId.value === null) return false
+    showLoading()
+    let res: ApiResponse
+    try {
+      res = await MasterApiUserOrder.qxOrderService({ id: pendingId.value })
+    } catch (error) {
+      failText(error)
+      return false
+    } finally {
+      // Whatever the answer, this record is no longer watched.
+      poll.stop()
+      hideLoading()
+    }
+    if (res.code !== 200) {
+      toast(res.msg)
+      return false
+    }
+    pendingId.value = null
+    options.clear()
+    toast('已取消')
+    return true
+  }
+
+  return {
+    pendingId,
+    pending,
+    payMoney,
+    aliqrurl,
+    wxqrurl,
+    poll,
+    readRecord,
+    loadRecord,
+    submit,
+    cancel,
+  }
+}

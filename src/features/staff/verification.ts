@@ -1,0 +1,58 @@
+// How a staff member's identity verification is shown: the staff list's labels and the
+// verification page's heading, button and lock for each state.
+import type { StaffVerificationState } from '@/session/account'
+
+export interface StaffLabel {
+  text: string
+  color: string
+}
+
+const RED = '#FF3141'
+const GREY = '#999999'
+const GREEN = '#29B36A'
+
+const stateOf = (v: unknown) =>
+  (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')
+    ? Number(v)
+    : NaN) as StaffVerificationState
+
+const STAFF_LABELS: Record<StaffVerificationState, StaffLabel> = {
+  [-2]: { text: '未认证', color: RED },
+  [-1]: { text: '认证失败', color: RED },
+  0: { text: '审核中', color: GREY },
+  1: { text: '认证成功', color: GREEN },
+}
+
+/** The label of a staff list entry's `renzhengStatus`; null for a value outside the table. */
+export function staffLabel(state: unknown): StaffLabel | null {
+  return STAFF_LABELS[stateOf(state)] ?? null
+}
+
+export interface AuthState {
+  heading: string
+  /** The submit button's text; null when it is hidden. */
+  button: string | null
+  /** Fields read-only and photos not removable. */
+  locked: boolean
+}
+
+const AUTH_STATES: Record<StaffVerificationState, AuthState> = {
+  [-2]: { heading: '身份实名认证', button: '提交', locked: false },
+  [-1]: { heading: '审核失败!', button: '重新提交', locked: false },
+  0: { heading: '正在审核中，请耐心等待', button: '正在审核', locked: true },
+  1: { heading: '已认证', button: null, locked: true },
+}
+
+/**
+ * A submission's `status` as one of the four states; anything unknown reads as under review,
+ * so the page stays locked and sends nothing.
+ */
+export function authStatus(status: unknown): StaffVerificationState {
+  const state = stateOf(status)
+  return state in AUTH_STATES ? state : 0
+}
+
+/** The verification page for a submission's `status`; anything unknown reads as under review. */
+export function authState(status: unknown): AuthState {
+  return AUTH_STATES[authStatus(status)]
+}

@@ -1,0 +1,114 @@
+// The picture field of the photo pages: picked pictures are listed at once as uploading and
+// sent one after another in the order picked. Each upload lands on its own entry (by id), so
+// deleting an entry while uploads run never shifts a result onto another picture, and a
+// deleted picture is never submitted.
+import { computed, ref } from 'vue'
+import { uploadImage } from '@/api/upload'
+
+export type PhotoStatus = 'uploading' | 'success' | 'failed'
+
+export interface PhotoEntry {
+  id: number
+  file: Blob | null
+  /** Shown in the tile: a local preview, or the address once known. */
+  preview: string
+  status: PhotoStatus
+  message: string
+  url: string
+}
+
+export interface PhotoUploadOptions {
+  max: number
+  upload?: (file: Blob) => Promise<string>
+}
+
+let nextId = 1
+
+const previewOf = (file: Blob) =>
+  typeof URL !== 'undefined' && URL.createObjectURL ? URL.createObjectURL(file) : ''
+
+export function usePhotoUploadList({ max, upload = uploadImage }: PhotoUploadOptions) {
+  const entries = ref<PhotoEntry[]>([])
+  let queue: Promise<void> = Promise.resolve()
+
+  const find = (id: number) => entries.value.find((e) => e.id === id)
+
+  function send(id: number) {
+    queue = queue.then(async () => {
+      const entry = find(id)
+      if (!entry?.file) return
+      try {
+        const url = await upload(entry.file)
+        const still = find(id)
+        if (still) Object.assign(still, { status: 'success', message: '', url })
+      } catch {
+        const still = find(id)
+        if (still) Object.assign(still, { status: 'failed', message: '上传失败' })
+      }
+    })
+    return queue
+  }
+
+  /** Adds picked pictures (as many as still fit) and uploads them in order. */
+  function add(files: Blob[]) {
+    const room = Math.max(0, max - entries.value.length)
+    const added = files.slice(0, room).map<PhotoEntry>((file) => ({
+      id: nextId++,
+      file,
+      preview: previewOf(file),
+      status: 'uploading',
+      message: '上传中',
+      url: '',
+    }))
+    entries.value.push(...added)
+    for (const entry of added) void send(entry.id)
+    return queue
+  }
+
+  /** Shows pictures that are already on the server (for example a stored submission). */
+  function setUploaded(urls: string[]) {
+    entries.value = urls.filter(Boolean).map((url) => ({
+      id: nextId++,
+      file: null,
+      preview: url,
+      status: 'success',
+      message: '',
+      url,
+    }))
+  }
+
+  function remove(index: number) {
+    entries.value.splice(index, 1)
+  }
+
+  function retry(index: number) {
+    const entry = entries.value[index]
+    if (!entry || entry.status !== 'failed') return
+    Object.assign(entry, { status: 'uploading', message: '上传中' })
+    return send(entry.id)
+  }
+
+  const uploadedUrls = computed(() =>
+    entries.value.filter((e) => e.status === 'success').map((e) => e.url),
+  )
+
+  /** The addresses of the finished uploads, joined with ",". */
+  const joined = computed(() => uploadedUrls.value.join(','))
+  const uploading = computed(() => entries.value.some((e) => e.status === 'uploading'))
+  const full = computed(() => entries.value.length >= max)
+
+  return {
+    entries,
+    add,
+    setUploaded,
+    remove,
+    retry,
+    uploadedUrls,
+    joined,
+    uploading,
+    full,
+    idle: () => queue,
+  }
+}
+
+export type PhotoUploadList = ReturnType<typeof usePhotoUploadList>

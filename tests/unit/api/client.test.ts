@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const http = vi.hoisted(() => ({ request: vi.fn(), upload: vi.fn() }))
+const nav = vi.hoisted(() => ({ depth: vi.fn(() => 1), push: vi.fn(), replace: vi.fn() }))
+const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/platform/http', () => http)
+vi.mock('@/platform/navigation', () => nav)
+vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/settings', () => ({
+  settings: { apiBaseUrl: 'https://api.test', webHost: 'https://web.test' },
+}))
+
+import { api, NETWORK_ERROR } from '@/api/client'
+import { uploadImage } from '@/api/upload'
+import { MoveMasterApiOrder, MerchantApiUser } from '@/api/endpoints'
+import { getToken, setToken } from '@/session/store'
+
+const reply = (status: number, data: unknown) =>
+  http.request.mockResolvedValueOnce({ status, data })
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.clearAllMocks()
+  nav.depth.mockReturnValue(1)
+  vi.useRealTimers()
+})
+
+describe('reply outcomes', () => {
+  it.each([
+    ['code 200', { code: 200, msg: 'ok', data: 1 }],
+    ['code 500', { code: 500, msg: '无记录', data: null }],
+    ['code 401', { code: 401, msg: '无权限', data: null }],
+  ])('%s completes with the envelope unchanged', async (_name, body) => {
+    reply(200, body)
+    await expect(api.get('/X/y')).resolves.toEqual(body)
+  })
+
+  it.each([
+    ['no code', { msg: 'x' }],
+    ['code 0', { code: 0, msg: 'x' }],
+    ['empty code', { code: '', msg: 'x' }],
+    ['a body that is not JSON', '<html>oops'],
+  ])('%s fails without text', async (_name, body) => {
+    reply(200, body)
+    await expect(api.get('/X/y')).rejects.toMatchObject({ message: '', reply: body })
+  })
+
+  it('fails with the body message when the HTTP status is not 200', async () => {
+    reply(201, { message: '已创建' })
+    await expect(api.post('/X/y', {})).rejects.toThrow('已创建')
+  })
+
+  it('fails with the network text when no reply comes', async () => {
+    http.request.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    await expect(api.get('/X/y')).rejects.toThrow(NETWORK_ERROR)
+  })
+
+  it('gives every call a 30 s limit', async () => {
+    reply(200, { code: 200 })
+    await api.get('/X/y')
+    expect(http.request.mock.calls[0][0].timeout).toBe(30_000)
+  })
+})
+
+describe('session over', () => {
+  it.each([
+    [4, 'push'],
+    [5, 'replace'],
+  ])('with %i pages open the login page is opened by %s after 1 s', async (pages, how) => {
+    vi.useFakeTimers()
+    setToken('secret-token')
+    localStorage.setItem('kuv:loginType', '1')
+    nav.depth.mockReturnValue(pages)
+    reply(200, { code: 4003, msg: '', data: null })
+    await expect(api.get('/X/y')).rejects.toThrow('')
+    expect(getToken()).toBe('')
+    expect(localStorage.getItem('kuv:loginType')).toBe('1')
+    expect(feedback.toast).toHaveBeenCalledWith('请登录后操作', { mask: true, duration: 2000 })
+    vi.advanceTimersByTime(999)
+    expect(nav.push).not.toHaveBeenCalled()
+    expect(nav.replace).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(how === 'push' ? nav.push : nav.replace).toHaveBeenCalledWith('/pages/common/login')
+  })
+
+  it('opens the login page once when several calls meet 4003 together', async () => {
+    vi.useFakeTimers()
+    reply(200, { code: 4003, msg: '登录失效', data: null })
+    reply(200, { code: 4003, msg: '登录失效', data: null })
+    await Promise.allSettled([api.get('/a'), api.get('/b')])
+    vi.advanceTimersByTime(1000)
+    expect(nav.push).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('request', () => {
+  it('sends the stored token bare, read at every call, and an empty header without one', async () => {
+    reply(200, { code: 200 })
+    await api.get('/X/y')
+    setToken('t-1')
+    reply(200, { code: 200 })
+    await api.get('/X/y')
+    const headers = http.request.mock.calls.map((c) => c[0].header.Authorization)
+    expect(headers).toEqual(['', 't-1'])
+  })
+
+  it('puts GET parameters in the query and POST bodies in JSON', async () => {
+    reply(200, { code: 200 })
+    await api.get('/X/y', { a: '1 2', b: 3 })
+    reply(200, { code: 200 })
+    await api.post('/X/z', { a: 1 })
+    expect(http.request.mock.calls[0][0]).toMatchObject({
+      url: 'https://api.test/X/y?a=1%202&b=3',
+      method: 'GET',
+      data: undefined,
+    })
+    expect(http.request.mock.calls[1][0]).toMatchObject({
+      url: 'https://api.test/X/z',
+      method: 'POST',
+      data: { a: 1 },
+    })
+  })
+
+  it('sends no query string for a GET without parameters', async () => {
+    reply(200, { code: 200 })
+    await MerchantApiUser.info()
+    expect(http.request.mock.calls[0][0].url).toBe('https://api.test/MerchantApiUser/info')
+  })
+
+  it('forces client_type 10 on the moving line, over the caller value', async () => {
+    reply(200, { code: 200 })
+    await MoveMasterApiOrder.orderList({ client_type: 5, page: 1 })
+    reply(200, { code: 200 })
+    await MoveMasterApiOrder.updateMasterOrder({ client_type: 5 })
+    expect(http.request.mock.calls[0][0].url).toContain('client_type=10')
+    expect(http.request.mock.calls[1][0].data).toEqual({ client_type: 10 })
+  })
+
+  it('never writes the token to the log', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    setToken('very-secret')
+    reply(200, { code: 200, msg: '', data: { token: 'new-secret', echo: 'very-secret' } })
+    await api.post('/MerchantApiIndex/phoneLogin', { phone: '1' })
+    const logged = JSON.stringify(debug.mock.calls)
+    expect(logged).not.toContain('very-secret')
+    expect(logged).not.toContain('new-secret')
+    debug.mockRestore()
+  })
+})
+
+describe('image upload', () => {
+  it('sends the file to the web host and resolves with the address', async () => {
+    http.upload.mockResolvedValueOnce({
+      status: 200,
+      data: '{"code":200,"data":"https://x/1.jpg"}',
+    })
+    await expect(uploadImage(new Blob(['x']))).resolves.toBe('https://x/1.jpg')
+    expect(http.upload.mock.calls[0][0]).toMatchObject({
+      url: 'https://web.test/ApiIndex/uploadImage',
+      name: 'file',
+    })
+  })
+
+  it.each([
+    ['not JSON', 'oops', '上传失败'],
+    ['no address', '{"code":500,"msg":"只能上传图片","data":""}', '只能上传图片'],
+  ])('fails when the reply is %s', async (_n, text, message) => {
+    http.upload.mockResolvedValueOnce({ status: 200, data: text })
+    await expect(uploadImage(new Blob(['x']))).rejects.toThrow(message)
+  })
+})

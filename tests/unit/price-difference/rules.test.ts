@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  checkPriceDiff,
+  checkServicePartsDiff,
+  isAmountText,
+  orderKey,
+} from '@/features/price-difference/rules'
+import { createPoll } from '@/shared/poll'
+
+describe('amounts', () => {
+  it.each(['12', '12.5', '12.50', '0', '0.00', '007'])('%s has the form of an amount', (text) => {
+    expect(isAmountText(text)).toBe(true)
+  })
+  it.each(['12.505', '-3', '1e3', '', ' 12', '12.', '.5', '12,5', '１２'])(
+    '%j does not',
+    (text) => {
+      expect(isAmountText(text)).toBe(false)
+    },
+  )
+})
+
+describe('the order key', () => {
+  it.each([
+    ['server', { orders_id: 7 }],
+    ['move', { move_orders_id: 7 }],
+    [undefined, { move_orders_id: 7 }],
+    ['', { move_orders_id: 7 }],
+  ])('kind %j names the order %j', (kind, key) => {
+    expect(orderKey(kind, 7)).toEqual(key)
+  })
+})
+
+describe('checks of a single-amount difference, in order', () => {
+  it.each([
+    ['12', '冰箱', ''],
+    ['12.5', '冰箱', ''],
+    ['12.50', '冰箱', ''],
+    ['12.505', '冰箱', '请输入正确的差价金额'],
+    ['-3', '冰箱', '请输入正确的差价金额'],
+    ['1e3', '冰箱', '请输入正确的差价金额'],
+    ['', '', '请输入正确的差价金额'],
+    ['0', '', '请输入备注信息'],
+    ['12', '  ', '请输入备注信息'],
+    ['0', '冰箱', '请输入正确的差价金额'],
+    ['0.00', '冰箱', '请输入正确的差价金额'],
+  ])('%j with note %j: %j', (amount, note, refusal) => {
+    expect(checkPriceDiff(amount, note)).toBe(refusal)
+  })
+})
+
+describe('checks of a service-and-parts difference, in order', () => {
+  it.each([
+    ['50', '20.5', '换水龙头', ''],
+    ['12.345', '1', '换水龙头', '请输入正确的服务费用价格'],
+    ['', '', '', '请输入正确的服务费用价格'],
+    ['10', '', '换水龙头', '请输入正确的配件费用价格'],
+    ['10', '1.001', '', '请输入正确的配件费用价格'],
+    ['0', '0', '', '请输入服务内容'],
+    ['0', '5', '换水龙头', '请输入正确的服务费用'],
+    ['0.00', '5', '换水龙头', '请输入正确的服务费用'],
+    ['5', '0', '换水龙头', '请输入正确的配件费用'],
+  ])('service %j, parts %j, content %j: %j', (service, parts, content, refusal) => {
+    expect(checkServicePartsDiff(service, parts, content)).toBe(refusal)
+  })
+})
+
+describe('a poll', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('runs once at a time, counts its ticks, and counts anew after a stop', () => {
+    vi.useFakeTimers()
+    const ticks: number[] = []
+    const poll = createPoll(3000, (n) => ticks.push(n))
+    expect(poll.start()).toBe(true)
+    expect(poll.start()).toBe(false)
+    vi.advanceTimersByTime(9000)
+    expect(ticks).toEqual([1, 2, 3])
+    poll.stop()
+    vi.advanceTimersByTime(9000)
+    expect(poll.running).toBe(false)
+    expect(poll.start()).toBe(true)
+    vi.advanceTimersByTime(3000)
+    expect(ticks).toEqual([1, 2, 3, 1])
+  })
+})

@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const endpoints = vi.hoisted(() => ({
+  getOrderService: vi.fn(),
+  orderServiceAdd: vi.fn(),
+  qxOrderService: vi.fn(),
+  orderServicePay: vi.fn(),
+}))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(),
+}))
+vi.mock('@/api/endpoints', () => ({
+  MasterApiUserOrder: endpoints,
+  KuvApiPay: { orderServicePay: endpoints.orderServicePay },
+}))
+vi.mock('@/platform/feedback', () => feedback)
+
+import { usePriceDifference } from '@/features/price-difference/usePriceDifference'
+
+const AWAITING = { id: 31, status: 0, serviceMoney: '12', remark: '换管', payMoney: 12 }
+const CODES = { code: 200, msg: '', data: { aliqrurl: 'ali://31', wxqrurl: 'wx://31' } }
+
+function setUp(refusal = '', active?: () => boolean) {
+  const options = {
+    active,
+    key: () => ({ move_orders_id: 7 }),
+    fill: vi.fn(),
+    check: () => refusal,
+    fields: () => ({ service_money: 12, remark: '换管' }),
+    clear: vi.fn(),
+    onPoll: vi.fn(),
+  }
+  return { options, diff: usePriceDifference(options) }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  for (const fn of [...Object.values(endpoints), ...Object.values(feedback)]) fn.mockReset()
+  endpoints.orderServicePay.mockResolvedValue(CODES)
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('reading the record', () => {
+  it('a record awaiting payment is shown with its codes and watched', async () => {
+    endpoints.getOrderService.mockResolvedValue({ code: 200, msg: '', data: AWAITING })
+    const { options, diff } = setUp()
+    await diff.loadRecord()
+    expect(endpoints.getOrderService).toHaveBeenCalledWith({ move_orders_id: 7 })
+    expect(options.fill).toHaveBeenCalledWith(AWAITING)
+    expect(diff.pendingId.value).toBe(31)
+    expect(diff.payMoney.value).toBe(12)
+    expect(endpoints.orderServicePay).toHaveBeenCalledWith({ orders_id: 31, qrurl: 1 })
+    expect([diff.aliqrurl.value, diff.wxqrurl.value]).toEqual(['ali://31', 'wx://31'])
+    expect(diff.poll.running).toBe(true)
+    vi.advanceTimersByTime(3000)
+    expect(options.onPoll).toHaveBeenCalledWith(1)
+    diff.poll.stop()
+  })
+
+  it.each([
+    ['no record (500)', { code: 500, msg: '暂无记录', data: null }, null],
+    ['a paid record', { code: 200, msg: '', data: { id: 31, status: 1 } }, null],
+    ['a refusal', { code: 400, msg: '订单不存在', data: null }, '订单不存在'],
+  ])('%s: no record and no poll', async (_name, reply, shown) => {
+    endpoints.getOrderService.mockResolvedValue(reply)
+    const { diff } = setUp()
+    await diff.loadRecord()
+    expect(diff.pending.value).toBe(false)
+    expect(diff.poll.running).toBe(false)
+    expect(endpoints.orderServicePay).not.toHaveBeenCalled()
+    if (shown) expect(feedback.toast).toHaveBeenCalledWith(shown)
+    else expect(feedback.toast).not.toHaveBeenCalled()
+  })
+
+  it('refused codes show their message and nothing is watched', async () => {
+    endpoints.getOrderService.mockResolvedValue({ code: 200, msg: '', data: AWAITING })
+    endpoints.orderServicePay.mockResolvedValue({ code: 400, msg: '收款码生成失败', data: null })
+    const { diff } = setUp()
+    await diff.loadRecord()
+    expect(feedback.toast).toHaveBeenCalledWith('收款码生成失败')
+    expect(diff.poll.running).toBe(false)
+  })
+
+  it('replies that arrive after the page was left start no poll and are not read', async () => {
+    let here = true
+    endpoints.getOrderService.mockResolvedValue({ code: 200, msg: '', data: AWAITING })
+    let codes: (value: unknown) => void = () => {}
+    endpoints.orderServicePay.mockReturnValue(new Promise((resolve) => (codes = resolve)))
+    const { diff } = setUp('', () => here)
+    const loading = diff.loadRecord()
+    await vi.waitFor(() => expect(endpoints.orderServicePay).toHaveBeenCalled())
+    here = false
+    codes(CODES)
+    await loading
+    expect(diff.poll.running).toBe(false)
+    endpoints.getOrderService.mockResolvedValue({ code: 200, msg: '', data: { status: 1 } })
+    expect(await diff.readRecord()).toBeNull()
+  })
+
+  it('a quiet read answers null when the request fails', async () => {
+    endpoints.getOrderService.mockRejectedValue(new Error('网络错误'))
+    const { diff } = setUp()
+    expect(await diff.readRecord()).toBeNull()
+    expect(feedback.toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('adding a difference', () => {
+  it('a refusal is shown and nothing is sent', async () => {
+    const { diff } = setUp('请输入备注信息')
+    await diff.submit()
+    expect(feedback.toast).toHaveBeenCalledWith('请输入备注信息')
+    expect(endpoints.orderServiceAdd).not.toHaveBeenCalled()
+  })
+
+  it('sends the key and the fields once while a tap is in flight, then reads the record', async () => {
+    let answer: (value: unknown) => void = () => {}
+    endpoints.orderServiceAdd.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    endpoints.getOrderService.mockResolvedValue({ code: 200, msg: '', data: AWAITING })
+    const { diff } = setUp()
+    const first = diff.submit()
+    const second = diff.submit()
+    expect(endpoints.orderServiceAdd).toHaveBeenCalledTimes(1)
+    expect(endpoints.orderServiceAdd).toHaveBeenCalledWith({
+      move_orders_id: 7,
+      service_money: 12,
+      remark: '换管',
+    })
+    answer({ code: 200, msg: '', data: null })
+    await Promise.all([first, second])
+    expect(diff.pendingId.value).toBe(31)
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    // The next tap is taken again.
+    endpoints.orderServiceAdd.mockResolvedValue({
+      code: 400,
+      msg: '已存在待支付的差价',
+      data: null,
+    })
+    await diff.submit()
+    expect(endpoints.orderServiceAdd).toHaveBeenCalledTimes(2)
+    expect(feedback.toast).toHaveBeenCalledWith('已存在待支付的差价')
+    diff.poll.stop()
+  })
+})
+
+describe('cancelling', () => {
+  async function pendingRecord() {
+    endpoints.getOrderService.mockResolvedValue({ code: 200, msg: '', data: AWAITING })
+    const set = setUp()
+    await set.diff.loadRecord()
+    return set
+  }
+
+  it('declined: nothing is sent and the record stays watched', async () => {
+    const { diff } = await pendingRecord()
+    feedback.modal.mockResolvedValue({ confirm: false })
+    expect(await diff.cancel()).toBe(false)
+    expect(endpoints.qxOrderService).not.toHaveBeenCalled()
+    expect(diff.poll.running).toBe(true)
+    diff.poll.stop()
+  })
+
+  it('confirmed: the record is gone, the fields cleared, the poll stopped', async () => {
+    const { options, diff } = await pendingRecord()
+    feedback.modal.mockResolvedValue({ confirm: true })
+    endpoints.qxOrderService.mockResolvedValue({ code: 200, msg: '', data: null })
+    expect(await diff.cancel()).toBe(true)
+    expect(endpoints.qxOrderService).toHaveBeenCalledWith({ id: 31 })
+    expect(diff.pending.value).toBe(false)
+    expect(options.clear).toHaveBeenCalled()
+    expect(feedback.toast).toHaveBeenCalledWith('已取消')
+    expect(diff.poll.running).toBe(false)
+  })
+
+  it('refused: the record stays but is no longer watched', async () => {
+    const { options, diff } = await pendingRecord()
+    feedback.modal.mockResolvedValue({ confirm: true })
+    endpoints.qxOrderService.mockResolvedValue({ code: 400, msg: '差价已支付', data: null })
+    expect(await diff.cancel()).toBe(false)
+    expect(feedback.toast).toHaveBeenCalledWith('差价已支付')
+    expect(diff.pendingId.value).toBe(31)
+    expect(options.clear).not.toHaveBeenCalled()
+    expect(diff.poll.running).toBe(false)
+  })
+})

@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => feedback)
+
+import { usePagedList } from '@/shared/composables/usePagedList'
+import { usePhotoUploadList } from '@/shared/composables/usePhotoUploadList'
+
+const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const ok = (data: unknown) => ({ code: 200, msg: '', data })
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('paged list', () => {
+  it('pages by 10 until a short page, and loads more only in "loadmore"', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(ok(page(10)))
+      .mockResolvedValueOnce(ok(page(10, 10)))
+      .mockResolvedValueOnce(ok([]))
+    const list = usePagedList({ fetch })
+    await list.reload()
+    expect(list.status.value).toBe('loadmore')
+    await list.loadMore()
+    await list.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([
+      { page: 1, limit: 10 },
+      { page: 2, limit: 10 },
+      { page: 3, limit: 10 },
+    ])
+    expect(list.items.value).toHaveLength(20)
+    expect(list.status.value).toBe('nomore')
+    await list.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it('keeps the items on a failure, and a failed bottom load leaves the footer "loading"', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(ok(page(10)))
+      .mockResolvedValueOnce({ code: 500, msg: '服务繁忙', data: null })
+    const list = usePagedList({ fetch })
+    await list.reload()
+    await list.loadMore()
+    expect(feedback.toast).toHaveBeenCalledWith('服务繁忙')
+    expect(list.items.value).toHaveLength(10)
+    expect(list.status.value).toBe('loading')
+    await list.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('drops the reply of a load that a reload has superseded', async () => {
+    let answerFirst: (v: unknown) => void = () => {}
+    const fetch = vi
+      .fn()
+      .mockReturnValueOnce(new Promise((r) => (answerFirst = r)))
+      .mockResolvedValueOnce(ok(page(3, 100)))
+    const list = usePagedList<{ id: number }>({ fetch })
+    const first = list.reload()
+    await list.reload()
+    answerFirst(ok(page(10)))
+    await first
+    expect(list.items.value.map((i) => i.id)).toEqual([100, 101, 102])
+  })
+
+  it('reads `data.list` when the data is a record', async () => {
+    const list = usePagedList({ fetch: async () => ok({ list: page(2), total: 9 }) })
+    await list.reload()
+    expect(list.items.value).toHaveLength(2)
+  })
+})
+
+describe('photo upload list', () => {
+  const file = (name: string) => new Blob([name])
+
+  it('uploads in the order picked, one at a time, up to the maximum', async () => {
+    const order: string[] = []
+    let running = 0
+    const upload = vi.fn(async (f: Blob) => {
+      running += 1
+      expect(running).toBe(1)
+      const name = await f.text()
+      order.push(name)
+      await new Promise((r) => setTimeout(r, 1))
+      running -= 1
+      return `https://x/${name}`
+    })
+    const list = usePhotoUploadList({ max: 3, upload })
+    await list.add([file('a'), file('b'), file('c'), file('d')])
+    expect(order).toEqual(['a', 'b', 'c'])
+    expect(list.joined.value).toBe('https://x/a,https://x/b,https://x/c')
+    expect(list.full.value).toBe(true)
+  })
+
+  it('lands each result on its own entry when one is deleted while uploads run', async () => {
+    const upload = async (f: Blob) => `https://x/${await f.text()}`
+    const list = usePhotoUploadList({ max: 6, upload })
+    const done = list.add([file('a'), file('b'), file('c')])
+    expect(list.entries.value.map((e) => e.message)).toEqual(['上传中', '上传中', '上传中'])
+    list.remove(1)
+    await done
+    expect(list.joined.value).toBe('https://x/a,https://x/c')
+  })
+
+  it('marks a failed upload, goes on with the rest, and retries on request', async () => {
+    const upload = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('net'))
+      .mockResolvedValueOnce('https://x/b')
+      .mockResolvedValueOnce('https://x/a')
+    const list = usePhotoUploadList({ max: 6, upload })
+    await list.add([file('a'), file('b')])
+    expect(list.entries.value.map((e) => e.status)).toEqual(['failed', 'success'])
+    expect(list.joined.value).toBe('https://x/b')
+    await list.retry(0)
+    expect(list.joined.value).toBe('https://x/a,https://x/b')
+  })
+})
