@@ -1,0 +1,94 @@
+// The customer's and the platform's side of after-sales: a customer raises a complaint (at a
+// chosen time, for the acceptance countdown), the platform decides an appeal.
+import type { FastifyInstance } from 'fastify'
+import { findServiceOrder } from '../serviceOrders'
+import { nowSeconds } from '../../world'
+import {
+  MERCHANT_OF_LINE,
+  appeals,
+  appealsOf,
+  complaints,
+  findComplaint,
+  lineOfOrder,
+  snapshotOf,
+} from './seed'
+import { chinaTimeText } from './replies'
+
+interface RaiseBody {
+  orderId?: number
+  /** When it was raised: Unix seconds, or minutes before now. Default now. */
+  at?: number
+  minutesAgo?: number
+  content?: string
+  phone?: string
+  /** How many sample pictures the customer adds. */
+  pictures?: number
+  /** For moving and recycling orders: the staff member the order went to. */
+  staffId?: number
+}
+
+const FIRST_ID = 401
+const LAST_ID = 499
+
+export function registerAfterSalesAdmin(app: FastifyInstance) {
+  app.post('/__sim/after-sales/raise', async (request, reply) => {
+    const body = (request.body ?? {}) as RaiseBody
+    const orderId = Number(body.orderId)
+    const line = Number.isInteger(orderId) ? lineOfOrder(orderId) : null
+    if (!line) return reply.code(400).send({ message: 'orderId: 101–399' })
+    if (line === 'serve' && !findServiceOrder(orderId)) {
+      return reply.code(404).send({ message: 'no such order' })
+    }
+    const used = complaints().map((c) => c.id)
+    const id = Math.max(FIRST_ID - 1, ...used.filter((n) => n <= LAST_ID)) + 1
+    if (id > LAST_ID) return reply.code(409).send({ message: 'no complaint id left' })
+    const createdAt =
+      body.at !== undefined
+        ? Number(body.at)
+        : nowSeconds() - Math.round(Number(body.minutesAgo ?? 0) * 60)
+    if (!Number.isFinite(createdAt)) return reply.code(400).send({ message: 'at, minutesAgo' })
+    complaints().push({
+      id,
+      merchantId: MERCHANT_OF_LINE[line],
+      line,
+      orderId,
+      order: snapshotOf(line, orderId, Number(body.staffId ?? 0)),
+      orderNo: `SH${orderId}${String(id).padStart(6, '0')}`,
+      status: 1,
+      createdAt,
+      content: body.content ?? '师傅服务不到位，希望尽快处理。',
+      pictures: Array.from(
+        { length: Number(body.pictures ?? 0) },
+        (_, i) => `/static/complaint-${id}-${i + 1}.png`,
+      ),
+      phone: body.phone ?? '13912345678',
+      dealContent: '',
+      dealPictures: [],
+      deductions: [],
+      acceptedAt: 0,
+      handledAt: 0,
+    })
+    return { id, createTime: chinaTimeText(createdAt) }
+  })
+
+  app.post('/__sim/after-sales/appeals/:id/decide', async (request, reply) => {
+    const id = Number((request.params as { id: string }).id)
+    const appeal = appeals().find((a) => a.id === id)
+    if (!appeal) return reply.code(404).send({ message: 'no such appeal' })
+    const { approve, remark } = (request.body ?? {}) as { approve?: unknown; remark?: unknown }
+    if (typeof approve !== 'boolean' || typeof remark !== 'string' || !remark.trim()) {
+      return reply.code(400).send({ message: 'approve (boolean) and remark (text)' })
+    }
+    if (appeal.status !== 1) return reply.code(409).send({ message: 'already decided' })
+    appeal.status = approve ? 2 : 3
+    appeal.remark = remark
+    appeal.updatedAt = nowSeconds()
+    return { ok: true, status: appeal.status }
+  })
+
+  app.get('/__sim/after-sales/:id', async (request, reply) => {
+    const found = findComplaint(Number((request.params as { id: string }).id))
+    if (!found) return reply.code(404).send({ message: 'no such complaint' })
+    return { ...found, appeals: appealsOf(found.id) }
+  })
+}

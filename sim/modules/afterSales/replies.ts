@@ -1,0 +1,80 @@
+// How the stand-in shapes after-sales cases and appeals in its replies.
+import type {
+  AfterSaleCase,
+  AfterSaleCaseDetail,
+  Appeal,
+  ComplaintStaff,
+} from '../../../src/api/types/afterSales'
+import { findAccount } from '../../accounts'
+import { findServiceOrder } from '../serviceOrders'
+import type { Complaint, OrderSnapshot, StoredAppeal } from './seed'
+
+const CHINA_OFFSET = 8 * 3600
+
+/**
+ * Seconds as the platform writes a time text: in China's local time, whatever the zone of
+ * the machine the stand-in runs on, because the app reads the text as its own local time.
+ */
+export const chinaTimeText = (seconds: number) =>
+  new Date((seconds + CHINA_OFFSET) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+
+/** Stored paths become addresses on the caller's host; uploaded addresses stay. */
+const address = (path: string, host: string) => (path.startsWith('/') ? host + path : path)
+
+/** The order a case is about; home service orders are read as they are now. */
+export function orderOf(complaint: Complaint): OrderSnapshot {
+  if (complaint.line === 'serve') {
+    const order = findServiceOrder(complaint.orderId)
+    if (order) {
+      return {
+        name: order.goods[0]?.name ?? complaint.order.name,
+        ordersNo: order.outTradeNo,
+        staffId: order.staffId,
+      }
+    }
+  }
+  return complaint.order
+}
+
+function staffOf(complaint: Complaint): ComplaintStaff | null {
+  const staffId = orderOf(complaint).staffId
+  const member = staffId ? findAccount(staffId) : undefined
+  return member ? { name: member.nickanme, phone: member.phone } : null
+}
+
+export function caseItem(complaint: Complaint, host: string) {
+  const order = orderOf(complaint)
+  return {
+    id: complaint.id,
+    orderNo: complaint.orderNo,
+    status: complaint.status,
+    pubOrders: { name: order.name, ordersId: complaint.orderId, ordersNo: order.ordersNo },
+    createTime: chinaTimeText(complaint.createdAt),
+    content: complaint.content,
+    pictures: complaint.pictures.map((p) => address(p, host)),
+  } satisfies AfterSaleCase
+}
+
+export function caseDetail(complaint: Complaint, host: string) {
+  return {
+    ...caseItem(complaint, host),
+    phone: complaint.phone,
+    merchantStaffInfo: staffOf(complaint),
+    dealContent: complaint.dealContent,
+    dealPictures: complaint.dealPictures.map((p) => address(p, host)),
+    channelFinance: complaint.deductions.map((d) => ({ ...d })),
+  } satisfies AfterSaleCaseDetail
+}
+
+export function appealReply(appeal: StoredAppeal, host: string) {
+  return {
+    id: appeal.id,
+    status: appeal.status,
+    phone: appeal.phone,
+    createTime: appeal.createdAt,
+    updateTime: appeal.updatedAt,
+    content: appeal.content,
+    pictures: appeal.pictures.map((p) => address(p, host)).join(','),
+    remark: appeal.remark,
+  } satisfies Appeal
+}
