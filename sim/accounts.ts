@@ -83,6 +83,8 @@ export const seedAccounts = (): Account[] => [
     staffRenZheng: -1,
   }),
   account(31, '13800000031', '新用户', '意向商户', { agent: 0, role: 10, merchantId: 0 }),
+  account(32, '13800000032', '吴女士', '意向商户（入驻审核中）', { agent: 0, merchantId: 0 }),
+  account(33, '13800000033', '钱先生', '意向商户（入驻被驳回）', { agent: 0, merchantId: 0 }),
 ]
 
 export const accounts = slice('accounts', seedAccounts)

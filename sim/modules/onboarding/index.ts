@@ -1,4 +1,10 @@
-// Filled in by the module's own files.
+// Onboarding: the public feed of the prospect's home and merchant applications. The platform's
+// review of an application is an admin action under /__sim/onboarding/.
 import type { SimModule } from '../../module'
+import { registerOnboardingAdmin } from './admin'
+import { registerOnboardingRoutes } from './routes'
 
-export default {} satisfies SimModule
+export default {
+  api: registerOnboardingRoutes,
+  admin: registerOnboardingAdmin,
+} satisfies SimModule
