@@ -6,6 +6,7 @@ import { addCharge, removeCharge, type OrderLine } from '../charges'
 import { ok, fail, refuse, int, optionalText } from '../envelope'
 import type { Params, Router } from '../router'
 import { nextId, nowSeconds, slice } from '../world'
+import { findMovingOrder } from './movingOrders/seed'
 import { findServiceOrder } from './serviceOrders'
 
 /** 0 awaiting payment, 1 paid, 2 cancelled. */
@@ -68,12 +69,10 @@ export function orderOfCall(
   const line: OrderLine = serve ? 'server' : 'move'
   const orderId = positiveId(params, serve ? 'orders_id' : 'move_orders_id')
   if (lineOf(account) !== line) refuse('订单不存在')
-  if (line === 'server') {
-    const order = findServiceOrder(orderId)
-    const owner = account.role === 20
-    if (!order || order.merchantId !== account.merchantId) refuse('订单不存在')
-    if (!owner && order.staffId !== account.id) refuse('订单不存在')
-  }
+  const order = line === 'server' ? findServiceOrder(orderId) : findMovingOrder(orderId)
+  const owner = account.role === 20
+  if (!order || order.merchantId !== account.merchantId) refuse('订单不存在')
+  if (!owner && order.staffId !== account.id) refuse('订单不存在')
   return { line, orderId }
 }
 

@@ -29,7 +29,7 @@ const add = (params: Record<string, unknown>, phone = MOVE) =>
 const read = (params: Record<string, unknown>, phone = MOVE) =>
   call('/MasterApiUserOrder/getOrderService', params, phone)
 
-async function pendingId(phone = MOVE, key: Record<string, unknown> = { move_orders_id: 301 }) {
+async function pendingId(phone = MOVE, key: Record<string, unknown> = { move_orders_id: 210 }) {
   await add({ ...key, service_money: '12.5', remark: '冰箱' }, phone)
   return (await read(key, phone)).data.id as number
 }
@@ -64,28 +64,28 @@ describe('price differences', () => {
     ],
     [{ orders_id: 121, service_money: '12', remark: 'x' }, MOVE, '订单不存在'],
     [{ orders_id: 99999, service_money: '12', remark: 'x' }, SERVE, '订单不存在'],
-    [{ move_orders_id: 301, service_money: '12.505', remark: 'x' }, MOVE, '差价金额格式错误'],
-    [{ move_orders_id: 301, service_money: '1e3', remark: 'x' }, MOVE, '差价金额格式错误'],
-    [{ move_orders_id: 301, service_money: '0', remark: 'x' }, MOVE, '差价金额必须大于0'],
-    [{ move_orders_id: 301, service_money: '12', remark: '  ' }, MOVE, '缺少参数：remark'],
+    [{ move_orders_id: 210, service_money: '12.505', remark: 'x' }, MOVE, '差价金额格式错误'],
+    [{ move_orders_id: 210, service_money: '1e3', remark: 'x' }, MOVE, '差价金额格式错误'],
+    [{ move_orders_id: 210, service_money: '0', remark: 'x' }, MOVE, '差价金额必须大于0'],
+    [{ move_orders_id: 210, service_money: '12', remark: '  ' }, MOVE, '缺少参数：remark'],
   ])('%j by %s is refused: %s', async (params, phone, msg) => {
     expect(await add(params, phone)).toMatchObject({ code: 500, msg })
   })
 
   it('one awaits payment at a time; the latest not cancelled is read back', async () => {
-    expect((await read({ move_orders_id: 301 })).code).toBe(500)
+    expect((await read({ move_orders_id: 210 })).code).toBe(500)
     const id = await pendingId()
-    expect(await add({ move_orders_id: 301, service_money: '1', remark: 'y' })).toMatchObject({
+    expect(await add({ move_orders_id: 210, service_money: '1', remark: 'y' })).toMatchObject({
       msg: '该订单已有待支付的差价',
     })
-    expect((await read({ move_orders_id: 301 })).data).toMatchObject({
+    expect((await read({ move_orders_id: 210 })).data).toMatchObject({
       id,
       status: 0,
       serviceMoney: '12.50',
       payMoney: '12.50',
     })
     await call('/MasterApiUserOrder/qxOrderService', { id }, MOVE)
-    expect((await read({ move_orders_id: 301 })).code).toBe(500)
+    expect((await read({ move_orders_id: 210 })).code).toBe(500)
     // Another merchant cannot see or cancel it.
     expect((await call('/MasterApiUserOrder/qxOrderService', { id }, SERVE)).msg).toBe(
       '差价记录不存在',
@@ -114,7 +114,7 @@ describe('payment codes', () => {
     expect((await pay({ qrurl: 2 })).msg).toBe('参数格式错误：qrurl')
     const { payInfo } = (await pay({ pay_type: 'alipay' })).data
     await app.inject({ method: 'POST', url: '/__sim/pay/complete', payload: { payInfo } })
-    expect((await read({ move_orders_id: 301 })).data.status).toBe(1)
+    expect((await read({ move_orders_id: 210 })).data.status).toBe(1)
     expect((await pay({ qrurl: 1 })).msg).toBe('该差价已支付')
   })
 
@@ -150,7 +150,7 @@ describe('the mini program', () => {
     expect(await miniProgram(path(good.replace('12.50', '1')))).toMatchObject({ status: 0 })
     expect(await miniProgram(path(good), 'abandon')).toMatchObject({ status: 0 })
     expect(await miniProgram(path(good))).toEqual({ status: 1 })
-    expect((await read({ move_orders_id: 301 })).data.status).toBe(1)
+    expect((await read({ move_orders_id: 210 })).data.status).toBe(1)
     expect(await miniProgram(path(good))).toEqual({ status: 0, msg: '该差价已支付' })
   })
 })
