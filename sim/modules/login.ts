@@ -10,6 +10,7 @@ import {
 } from '../accounts'
 import { ok, fail, refuse, text, int } from '../envelope'
 import type { Params, Router } from '../router'
+import type { AccountRecord } from '../../src/api/types/account'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const CODE_VALID_MS = 5 * 60_000
@@ -25,7 +26,7 @@ function loginAs(phone: string) {
   return ok({ token: openSession(account.id) }, '登录成功')
 }
 
-export const accountRecord = (a: Account) => ({
+export const accountRecord = (a: Account): AccountRecord => ({
   id: a.id,
   phone: a.phone,
   app: a.app,
