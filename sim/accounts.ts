@@ -61,9 +61,24 @@ function account(
 export const MERCHANT = { serve: 1, move: 2, recycle: 3 } as const
 
 export const seedAccounts = (): Account[] => [
-  account(1, '13800000001', '安心家政', '家政服务商户（店主）', { role: 20, app: 'serve' }),
-  account(2, '13800000002', '顺达搬家', '搬家商户（店主）', { role: 20, app: 'move' }),
-  account(3, '13800000003', '绿源回收', '回收商户（店主）', { role: 20, app: 'recycle' }),
+  account(1, '13800000001', '安心家政', '家政服务商户（店主）', {
+    role: 20,
+    app: 'serve',
+    // The deposit totals are the sums of the money module's seeded movements.
+    chonzhiDeposit: '3000.00',
+    depositDeduct: '1000.00',
+  }),
+  account(2, '13800000002', '顺达搬家', '搬家商户（店主）', {
+    role: 20,
+    app: 'move',
+    chonzhiDeposit: '2500.00',
+    depositDeduct: '500.00',
+  }),
+  account(3, '13800000003', '绿源回收', '回收商户（店主）', {
+    role: 20,
+    app: 'recycle',
+    chonzhiDeposit: '2000.00',
+  }),
   account(11, '13800000011', '王师傅', '家政员工（已认证）', { app: 'serve', merchantId: 1 }),
   account(12, '13800000012', '李师傅', '搬家员工（已认证）', { app: 'move', merchantId: 2 }),
   account(13, '13800000013', '赵师傅', '回收员工（已认证）', { app: 'recycle', merchantId: 3 }),

@@ -66,10 +66,36 @@ export function registerPayment(
 
 export const simplePayment = (type: 'margin' | 'server', ref: string) => stores[type]().get(ref)
 
+/** What the module that creates deposit top-ups or service fees tells the payments about them. */
+export interface PaymentRecords {
+  /** The merchant and amount of one of its records; undefined for a reference it does not know. */
+  find(ref: string): { merchantId: number; amount: string; paid: boolean } | undefined
+  /** Called once, when a payment of one of its records has settled. */
+  settled(ref: string, payTime: number): void
+}
+
+const recordSources: Partial<Record<'margin' | 'server', PaymentRecords>> = {}
+
+export function registerPaymentRecords(type: 'margin' | 'server', records: PaymentRecords) {
+  recordSources[type] = records
+}
+
+/** The payment of a reference, taken from its module's record when not registered yet. */
+function knownPayment(type: 'margin' | 'server', ref: string): SimplePayment | undefined {
+  const found = stores[type]().get(ref)
+  if (found) return found
+  const record = recordSources[type]?.find(ref)
+  if (!record) return undefined
+  registerPayment(type, ref, record.merchantId, record.amount)
+  const payment = stores[type]().get(ref)
+  if (payment) payment.paid = record.paid
+  return payment
+}
+
 /** The deposit or fee payment of the caller; one not known yet is taken as it comes. */
 function simplePaymentOf(type: 'margin' | 'server', ref: string, account: Account): SimplePayment {
   const store = stores[type]()
-  let payment = store.get(ref)
+  let payment = knownPayment(type, ref)
   if (!payment) {
     payment = { ref, merchantId: account.merchantId, amount: '', paid: false, payTime: 0 }
     store.set(ref, payment)
@@ -116,11 +142,12 @@ function settle(
     if (!record || record.merchantId !== merchantId) return '差价记录不存在'
     return settlePriceDiff(record, way)
   }
-  const payment = stores[type]().get(ref)
+  const payment = knownPayment(type, ref)
   if (!payment || payment.merchantId !== merchantId) return '订单不存在'
   if (payment.paid) return '订单已支付'
   payment.paid = true
   payment.payTime = nowSeconds()
+  recordSources[type]?.settled(ref, payment.payTime)
   return ''
 }
 
@@ -237,6 +264,10 @@ export function registerPayAdmin(app: FastifyInstance) {
     if (query.type === 'order') {
       const record = findPriceDiff(Number(query.id))
       if (record && Number(record.payMoney) !== Number(query.price))
+        return answer(0, '支付金额不符')
+    } else {
+      const payment = knownPayment(query.type, query.id)
+      if (payment?.amount && Number(payment.amount) !== Number(query.price))
         return answer(0, '支付金额不符')
     }
     const error = settle(query.type, query.id, account.merchantId, 'wx_lite')
