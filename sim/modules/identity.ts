@@ -5,6 +5,7 @@ import { findByPhone, type Account } from '../accounts'
 import { ok, refuse, text } from '../envelope'
 import type { Params, Router } from '../router'
 import { slice } from '../world'
+import type { IdentityReply } from '../../src/api/types/staff'
 
 interface Submission {
   /** -1 rejected, 0 under review, 1 verified. */
@@ -80,7 +81,7 @@ export default function register(r: Router) {
             dlPic: found.certificates.map(abs).join(','),
           }
         : null,
-    })
+    } satisfies IdentityReply)
   })
 
   r.post('/MerchantApiStaff/setIdcard', ({ account, params }) => {

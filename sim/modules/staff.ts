@@ -3,6 +3,7 @@ import { accounts, addAccount, findAccount, type Account } from '../accounts'
 import { ok, fail, refuse, text, int } from '../envelope'
 import type { Router } from '../router'
 import { slice } from '../world'
+import type { StaffMember } from '../../src/api/types/staff'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -25,13 +26,14 @@ export function ownStaff(account: Account, id: number): Account {
   return member
 }
 
-export const staffRecord = (a: Account) => ({
-  id: a.id,
-  name: a.nickanme,
-  phone: a.phone,
-  createTime: addedAt().get(a.id) ?? '2026-01-05 09:30:00',
-  renzhengStatus: a.staffRenZheng,
-})
+export const staffRecord = (a: Account) =>
+  ({
+    id: a.id,
+    name: a.nickanme,
+    phone: a.phone,
+    createTime: addedAt().get(a.id) ?? '2026-01-05 09:30:00',
+    renzhengStatus: a.staffRenZheng,
+  }) satisfies StaffMember
 
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 

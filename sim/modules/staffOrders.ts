@@ -1,6 +1,7 @@
 // One staff member's orders within a period of days, with the sum of their prices. Each
 // line's module registers where its members' orders come from.
 import type { Account, Line } from '../accounts'
+import type { StaffOrderEntry, StaffOrderPage } from '../../src/api/types/staff'
 import { ok, refuse, int, paging } from '../envelope'
 import type { Params, Router } from '../router'
 import { serviceOrdersOfStaff } from './serviceOrders'
@@ -38,15 +39,7 @@ function staffMember(account: Account, id: number): Account {
   return account
 }
 
-/** One entry of a member's order list. */
-export interface StaffOrderEntry {
-  ordersId: number
-  name: string
-  statusName: string
-  content: string
-  content2: string
-  price: string
-}
+export type { StaffOrderEntry }
 
 /** The orders of a member created within a period (seconds, both ends included), newest first. */
 export type StaffOrderSource = (
@@ -85,7 +78,7 @@ export default function register(r: Router) {
     const host = `${request.protocol}://${request.headers.host ?? ''}`
     const list = sources.get(member.app)?.(member.id, start, end, host) ?? []
     const sum = list.reduce((total, o) => total + Number(o.price), 0)
-    return ok({ allPrice: sum.toFixed(2), list: page(list) })
+    return ok({ allPrice: sum.toFixed(2), list: page(list) } satisfies StaffOrderPage)
   })
 }
 

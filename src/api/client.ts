@@ -8,15 +8,12 @@ import { getToken, removeToken } from '@/session/store'
 import { log, logging } from '@/platform/log'
 import { serializeQuery } from './query'
 
-export interface ApiResponse<T = ApiData> {
+/** The platform's envelope; `data` has the wire type of the endpoint (see `types/`). */
+export interface ApiResponse<T = unknown> {
   code: number
   msg: string
   data: T
 }
-
-// Records from the server are plain field sets read by name.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ApiData = any
 
 export type Params = Record<string, unknown>
 
@@ -49,7 +46,7 @@ function endSession(msg: string) {
   }, 1000)
 }
 
-function handleReply(reply: HttpReply): ApiResponse {
+function handleReply<T>(reply: HttpReply): ApiResponse<T> {
   if (reply.status !== 200) {
     const body = reply.data as { message?: unknown } | null
     const message = body && typeof body === 'object' ? body.message : undefined
@@ -60,7 +57,7 @@ function handleReply(reply: HttpReply): ApiResponse {
   if (code === undefined || code === null || code === 0 || (code as unknown) === '') {
     throw failure('', reply.data)
   }
-  const envelope = body as ApiResponse
+  const envelope = body as ApiResponse<T>
   if (Number(code) === 4003) {
     endSession(envelope.msg ?? '')
     throw failure(envelope.msg ?? '', reply.data)
@@ -68,7 +65,11 @@ function handleReply(reply: HttpReply): ApiResponse {
   return envelope
 }
 
-async function call(method: 'GET' | 'POST', path: string, params?: Params): Promise<ApiResponse> {
+async function call<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  params?: Params,
+): Promise<ApiResponse<T>> {
   const query = method === 'GET' ? serializeQuery(params ?? {}) : ''
   const url = settings.apiBaseUrl + path + (query ? `?${query}` : '')
   const header = { 'Content-Type': 'application/json', Authorization: getToken() }
@@ -94,10 +95,10 @@ async function call(method: 'GET' | 'POST', path: string, params?: Params): Prom
       reply: reply.data,
     })
   }
-  return handleReply(reply)
+  return handleReply<T>(reply)
 }
 
 export const api = {
-  get: (path: string, params?: Params) => call('GET', path, params),
-  post: (path: string, body?: Params) => call('POST', path, body),
+  get: <T>(path: string, params?: Params) => call<T>('GET', path, params),
+  post: <T>(path: string, body?: Params) => call<T>('POST', path, body),
 }

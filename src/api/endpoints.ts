@@ -1,29 +1,45 @@
 // One function per endpoint of the platform's API, grouped by server module and named by
 // action: `/MerchantApiUser/info` is `MerchantApiUser.info(params)`.
+// Each function resolves with the envelope whose `data` has the endpoint's wire type (`types/`);
+// a reply nothing reads is typed `null`.
 import { api, type Params } from './client'
+import type { LoginReply } from './types/session'
+import type {
+  ServiceOrderDetail,
+  ServiceOrderListItem,
+  ServiceQuoteReply,
+} from './types/serviceOrders'
+import type { IdentityReply, StaffMember, StaffOrderPage } from './types/staff'
+import type {
+  CollectionCodeTexts,
+  PayMethodNames,
+  PriceDiffRecord,
+  WalletPaymentCode,
+} from './types/payment'
+import type { AccountRecord } from './types/account'
 
 const get =
-  (path: string) =>
+  <T = null>(path: string) =>
   (params: Params = {}) =>
-    api.get(path, params)
+    api.get<T>(path, params)
 const post =
-  (path: string) =>
+  <T = null>(path: string) =>
   (body: Params = {}) =>
-    api.post(path, body)
+    api.post<T>(path, body)
 
 // The moving line's endpoints always say which client calls them.
 const MOVING_CLIENT = { client_type: 10 }
 const moveGet =
-  (path: string) =>
+  <T = null>(path: string) =>
   (params: Params = {}) =>
-    api.get(path, { ...params, ...MOVING_CLIENT })
+    api.get<T>(path, { ...params, ...MOVING_CLIENT })
 const movePost =
-  (path: string) =>
+  <T = null>(path: string) =>
   (body: Params = {}) =>
-    api.post(path, { ...body, ...MOVING_CLIENT })
+    api.post<T>(path, { ...body, ...MOVING_CLIENT })
 
 export const ApiIndex = {
-  getPayList: get('/ApiIndex/getPayList'),
+  getPayList: get<PayMethodNames>('/ApiIndex/getPayList'),
   getCity: get('/ApiIndex/getCity'),
 }
 
@@ -34,22 +50,22 @@ export const MasterApiIndex = {
 }
 
 export const MerchantApiIndex = {
-  phoneLogin: post('/MerchantApiIndex/phoneLogin'),
+  phoneLogin: post<LoginReply>('/MerchantApiIndex/phoneLogin'),
   merchantClass: get('/MerchantApiIndex/merchantClass'),
   citysList: get('/MerchantApiIndex/citysList'),
 }
 
 export const MerchantApiStaff = {
-  list: get('/MerchantApiStaff/list'),
+  list: get<StaffMember[]>('/MerchantApiStaff/list'),
   add: post('/MerchantApiStaff/add'),
   del: get('/MerchantApiStaff/del'),
-  getIdcard: get('/MerchantApiStaff/getIdcard'),
+  getIdcard: get<IdentityReply>('/MerchantApiStaff/getIdcard'),
   setIdcard: post('/MerchantApiStaff/setIdcard'),
-  ordersList: get('/MerchantApiStaff/ordersList'),
+  ordersList: get<StaffOrderPage>('/MerchantApiStaff/ordersList'),
 }
 
 export const MerchantApiUser = {
-  info: get('/MerchantApiUser/info'),
+  info: get<AccountRecord>('/MerchantApiUser/info'),
   channelAdd: post('/MerchantApiUser/channelAdd'),
   selectTongji: get('/MerchantApiUser/selectTongji'),
   tongji: get('/MerchantApiUser/tongji'),
@@ -89,22 +105,25 @@ export const MasterApiDeposit = {
 }
 
 export const KuvApiPay = {
-  merchantServiceFeePay: get('/KuvApiPay/merchantServiceFeePay'),
-  orderServicePay: get('/KuvApiPay/orderServicePay'),
-  depositPay: post('/KuvApiPay/depositPay'),
+  merchantServiceFeePay: get<WalletPaymentCode>('/KuvApiPay/merchantServiceFeePay'),
+  // With `qrurl` the collection codes, otherwise a wallet payment code.
+  orderServicePay: get<Partial<CollectionCodeTexts & WalletPaymentCode>>(
+    '/KuvApiPay/orderServicePay',
+  ),
+  depositPay: post<WalletPaymentCode>('/KuvApiPay/depositPay'),
 }
 
 export const MasterApiUserOrder = {
   paidan: post('/MasterApiUserOrder/paidan'),
-  orderList: get('/MasterApiUserOrder/orderList'),
-  orderDetail: get('/MasterApiUserOrder/orderDetail'),
+  orderList: get<ServiceOrderListItem[]>('/MasterApiUserOrder/orderList'),
+  orderDetail: get<ServiceOrderDetail>('/MasterApiUserOrder/orderDetail'),
   orderYuYue: get('/MasterApiUserOrder/orderYuYue'),
   serviceBefore: get('/MasterApiUserOrder/serviceBefore'),
   orderEnd: get('/MasterApiUserOrder/orderEnd'),
-  getOrderService: get('/MasterApiUserOrder/getOrderService'),
+  getOrderService: get<PriceDiffRecord>('/MasterApiUserOrder/getOrderService'),
   orderServiceAdd: get('/MasterApiUserOrder/orderServiceAdd'),
   qxOrderService: get('/MasterApiUserOrder/qxOrderService'),
-  getBaojia: get('/MasterApiUserOrder/getBaojia'),
+  getBaojia: get<ServiceQuoteReply>('/MasterApiUserOrder/getBaojia'),
   editBaojia: get('/MasterApiUserOrder/editBaojia'),
 }
 

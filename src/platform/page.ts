@@ -1,6 +1,6 @@
 // Page events and page-level operations for the page components.
-import { inject, type InjectionKey } from 'vue'
-import { topPage, type PageEvent, type PageInstance } from './navigation'
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { stack, topPage, type PageEvent, type PageInstance } from './navigation'
 import type { Query } from './url'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -22,7 +22,28 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) =>
 
 /** The page that this component belongs to (for components inside a page). */
 export function usePageInstance(): PageInstance | null {
-  return inject(PAGE_KEY, null)
+  return getCurrentInstance() ? inject(PAGE_KEY, null) : null
+}
+
+export interface PagePresence {
+  /** Still in the page stack (not unloaded). */
+  isOpen: () => boolean
+  /** On top of the stack and shown (not hidden by a page above or the app in the background). */
+  inFront: () => boolean
+}
+
+/**
+ * Where the calling page stands, read at the time of asking: a reply that arrives after its
+ * page was left must change nothing. Outside a page (a component mounted on its own) it is
+ * always open and in front.
+ */
+export function usePagePresence(): PagePresence {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (!page) return { isOpen: () => true, inFront: () => true }
+  return {
+    isOpen: () => stack.includes(page),
+    inFront: () => topPage() === page && page.visible,
+  }
 }
 
 export function stopPullDownRefresh() {

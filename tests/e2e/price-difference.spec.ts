@@ -33,7 +33,7 @@ const MOVING: Line = {
   name: 'a moving order',
   phone: '13800000002',
   type: 'move',
-  orderId: 301,
+  orderId: 210,
   key: 'move_orders_id',
 }
 
@@ -134,7 +134,7 @@ test('the service order detail opens the page and lists the added difference', a
   await expect(topPage(page)).toHaveAttribute('data-route', PAGE)
   await addDifference(page, '15', '加急费')
   await topPage(page).getByRole('button', { name: '返回' }).click()
-  const added = topPage(page).locator('.sod-diff')
+  const added = topPage(page).locator('[data-section="diff"]')
   await expect(added).toContainText('补差价1')
   await expect(added).toContainText('￥15.00')
   await expect(added).toContainText('加急费')

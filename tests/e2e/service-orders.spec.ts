@@ -9,7 +9,7 @@ const detailUrl = (id: number) => `/pages/common/order-detail-serve?id=${id}`
 
 const item = (page: Page, id: number) => topPage(page).locator(`[data-order-id="${id}"]`)
 const footer = (page: Page) => topPage(page).locator('.list-end__footer')
-const bar = (page: Page) => topPage(page).locator('.sod-bar')
+const bar = (page: Page) => topPage(page).locator('.action-bar')
 const statusTab = (page: Page, label: string) =>
   topPage(page).locator('.so-list__tabs').getByRole('button', { name: label, exact: true })
 
@@ -203,16 +203,16 @@ test.describe('order detail', () => {
       lng: '117.23',
     })
     await expect(screen.getByText(/距您约[\d.]+km/)).toBeVisible()
-    await expect(screen.locator('.sod-fee')).toContainText('￥15.00')
-    await expect(screen.locator('.sod-diff .sod-title')).toHaveText(['补差价1', '补差价2'])
-    await expect(screen.locator('.sod-diff').nth(1)).toContainText('加装过滤网')
+    await expect(screen.locator('[data-section="fee"]')).toContainText('￥15.00')
+    await expect(screen.locator('[data-section="diff"] .detail-card__title')).toHaveText(['补差价1', '补差价2'])
+    await expect(screen.locator('[data-section="diff"]').nth(1)).toContainText('加装过滤网')
     await expect(screen.getByText('服务前照片')).toBeVisible()
     await expect(screen.getByText('服务完成时间')).toBeVisible()
     await expect(screen.getByText('服务类型: 家庭保洁,上门服务').first()).toBeVisible()
     await expect(bar(page).getByRole('button')).toHaveText(['补差价'])
 
     await screen.getByRole('button', { name: '复制' }).click()
-    const number = await screen.locator('.sod-row', { hasText: '订单编号' }).textContent()
+    const number = await screen.locator('.detail-row', { hasText: '订单编号' }).textContent()
     const copied = await page.evaluate(() => navigator.clipboard.readText())
     expect(number).toContain(copied)
     expect(copied).toMatch(/^KV\d+$/)
@@ -250,7 +250,7 @@ test.describe('order detail', () => {
     expect(sent.body).toEqual({ orders_id: 107, merchant_staff_id: 11, type: 'orders' })
     await expect(bar(page).getByRole('button')).toHaveText(['订单已指派'])
     await expect(bar(page).getByRole('button')).toBeDisabled()
-    await expect(topPage(page).locator('.sod-staff')).toContainText('王师傅')
+    await expect(topPage(page).locator('[data-section="assignee"]')).toContainText('王师傅')
 
     await reopen(page, LIST)
     await expect(item(page, 107).locator('.so-item__assigned')).toHaveText(' 已指派给：王师傅')
@@ -300,7 +300,7 @@ test.describe('order detail', () => {
     })
 
     const screen = topPage(page)
-    await expect(screen.locator('.sod-quote')).toContainText('￥199.00')
+    await expect(screen.locator('[data-section="quote"]')).toContainText('￥199.00')
     await expect(bar(page).getByRole('button')).toHaveText(['修改报价', '立即预约'])
     await bar(page).getByRole('button', { name: '立即预约' }).click()
     const notice = page.locator('.app-modal')
@@ -320,11 +320,11 @@ test.describe('order detail', () => {
       id: String(quote.baojia.id),
       money: '210.5',
     })
-    await expect(screen.locator('.sod-quote')).toContainText('￥210.50')
+    await expect(screen.locator('[data-section="quote"]')).toContainText('￥210.50')
 
     await sim.act('service-orders/103/confirm-quote')
     await page.reload()
-    await expect(screen.locator('.sod-quote__edit')).toHaveCount(0)
+    await expect(screen.locator('.service-quote__edit')).toHaveCount(0)
     await bar(page).getByRole('button', { name: '立即预约' }).click()
     await page.locator('.app-modal').getByRole('button', { name: '已沟通' }).click()
     await expect(toastText(page)).toHaveText('预约成功')
@@ -361,8 +361,8 @@ test.describe('order detail', () => {
     sim,
   }) => {
     await app.open(detailUrl(182), { as: OWNER })
-    await expect(topPage(page).locator('.sod-quote')).toBeVisible()
-    await expect(topPage(page).locator('.sod-quote__edit')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-section="quote"]')).toBeVisible()
+    await expect(topPage(page).locator('.service-quote__edit')).toHaveCount(0)
     await expect(bar(page)).toHaveCount(0)
     await reopen(page, detailUrl(183))
     await expect(topPage(page).getByText('服务项目')).toBeVisible()
@@ -392,7 +392,7 @@ test.describe('order detail', () => {
   test('the owner sees a dispatched order read-only', async ({ page, app }) => {
     await app.open(detailUrl(126), { as: OWNER })
     await expect(bar(page).getByRole('button')).toHaveText(['订单已指派'])
-    await expect(topPage(page).locator('.sod-staff')).toContainText('13800000011')
+    await expect(topPage(page).locator('[data-section="assignee"]')).toContainText('13800000011')
   })
 })
 

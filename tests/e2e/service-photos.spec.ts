@@ -8,7 +8,7 @@ const detailUrl = (id: number) => `/pages/common/order-detail-serve?id=${id}`
 const photosUrl = (id: number, query: string) => `/pages/common/service-image?id=${id}&${query}`
 
 const tiles = (page: Page) => topPage(page).locator('.photo-uploader__tile')
-const bar = (page: Page) => topPage(page).locator('.sod-bar')
+const bar = (page: Page) => topPage(page).locator('.action-bar')
 
 const addTile = (page: Page) => topPage(page).locator('.photo-uploader__add')
 
@@ -53,7 +53,7 @@ test.describe('service photos', () => {
     expect(urls).toHaveLength(2)
     expect(urls.every((u) => /\/uploads\/\w+\.png$/.test(u))).toBe(true)
 
-    await expect(topPage(page).locator('.sod-quote')).toContainText('￥300.00')
+    await expect(topPage(page).locator('[data-section="quote"]')).toContainText('￥300.00')
     await expect(bar(page).getByRole('button')).toHaveText(['修改报价', '完成订单'])
     await bar(page).getByRole('button', { name: '完成订单' }).click()
     await expect(page.locator('.app-modal')).toContainText('等待用户确认价格')

@@ -2,6 +2,11 @@
 import { findAccount } from '../../accounts'
 import { chargesOf } from '../../charges'
 import { pictures, timeText } from '../../common'
+import type {
+  ServiceOrderDetail,
+  ServiceOrderListItem,
+  ServiceOrderPart,
+} from '../../../src/api/types/serviceOrders'
 import { orders, type ServiceFlow, type ServiceOrder } from './seed'
 
 export const FLOW_NAME: Record<ServiceFlow, string> = {
@@ -31,7 +36,7 @@ export function ordersPart(order: ServiceOrder, host: string) {
     outTradeNo: order.outTradeNo,
     createTime: timeText(order.createdAt),
     merchantStaffInfo: staffInfo(order),
-  }
+  } satisfies ServiceOrderPart
 }
 
 /** One entry of the order list. */
@@ -49,7 +54,7 @@ export function serviceListItem(order: ServiceOrder, host = '') {
       serviceTime: order.serviceTime,
       serviceBeforePic: pictures(order.serviceBeforePic, host),
     },
-  }
+  } satisfies ServiceOrderListItem
 }
 
 /**
@@ -92,5 +97,5 @@ export function serviceDetail(order: ServiceOrder, distanceNew: string | null, h
     phone: order.phone,
     serviceList: [...order.charges, ...chargesOf('server', order.id)].map((c) => ({ ...c })),
     isCancel: order.isCancel,
-  }
+  } satisfies ServiceOrderDetail
 }

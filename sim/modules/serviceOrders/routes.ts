@@ -7,6 +7,7 @@ import { registerDispatchTarget } from '../../dispatch'
 import { ok, refuse, text, int, paging } from '../../envelope'
 import type { Params, Router } from '../../router'
 import { nextId, nowSeconds } from '../../world'
+import type { ServiceQuoteReply } from '../../../src/api/types/serviceOrders'
 import { orders, type ServiceOrder } from './seed'
 import { serviceDetail, serviceListItem } from './replies'
 
@@ -92,7 +93,10 @@ export function registerServiceOrderRoutes(r: Router) {
   r.get('/MasterApiUserOrder/getBaojia', ({ params, account }) => {
     const order = orderFor(account, int(params, 'orders_id'))
     if (!order.baojia) refuse('暂无报价')
-    return ok({ id: order.baojia.id, payMoney: order.baojia.payMoney })
+    return ok({
+      id: order.baojia.id,
+      payMoney: order.baojia.payMoney,
+    } satisfies ServiceQuoteReply)
   })
 
   // A new quote before the appointment, or the photos before the work (with the amount of

@@ -9,6 +9,7 @@ import { KuvApiPay } from '@/api/endpoints'
 import { type ApiResponse } from '@/api/client'
 import { getToken } from '@/session/store'
 import { log } from '@/platform/log'
+import type { WalletPaymentCode } from '@/api/types/payment'
 
 /** What is paid: a price difference, a deposit top-up, the service fee. */
 export type PaymentType = 'order' | 'margin' | 'server'
@@ -69,7 +70,9 @@ export function miniProgramPayPath(req: PayRequest, token: string, origin: 'app'
 }
 
 /** Asks the server for the wallet app's payment code of this payment. */
-export function requestWalletCode(req: PayRequest): Promise<ApiResponse> {
+export function requestWalletCode(
+  req: PayRequest,
+): Promise<ApiResponse<Partial<WalletPaymentCode>>> {
   const pay_type = req.pay_type
   if (req.type === 'order') return KuvApiPay.orderServicePay({ orders_id: req.orders_id, pay_type })
   if (req.type === 'server') {
@@ -89,7 +92,7 @@ export function answerSaysPaid(extMsg: unknown): boolean {
 }
 
 async function payByWallet(req: PayRequest, flags: PayFlags, noWalletApp: () => void) {
-  let res: ApiResponse
+  let res: ApiResponse<Partial<WalletPaymentCode>>
   try {
     res = await requestWalletCode(req)
   } catch (error) {

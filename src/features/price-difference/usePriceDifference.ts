@@ -2,17 +2,19 @@
 // its collection codes and the poll that watches it, adding one and cancelling it. Each page
 // brings its own fields, its checks and what a tick of the poll does.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
+import { modal, toast } from '@/platform/feedback'
 import { createPoll, type Poll } from '@/shared/poll'
 import { CANCEL_CONFIRM_TEXT, PRICE_DIFF_POLL_MS, awaitsPayment } from './rules'
 import { KuvApiPay, MasterApiUserOrder } from '@/api/endpoints'
-import { type ApiData, type ApiResponse } from '@/api/client'
+import type { ApiResponse } from '@/api/client'
+import type { PriceDiffRecord } from '@/api/types/payment'
+import { failureText, useSubmit } from '@/shared/composables/useSubmit'
 
 export interface PriceDifferenceOptions {
   /** The order's id under the field name the server expects for its kind. */
   key: () => Record<string, number>
   /** Copies the page's fields out of a record that awaits payment. */
-  fill: (record: ApiData) => void
+  fill: (record: PriceDiffRecord) => void
   /** The refusal of the page's fields, or '' when they may be sent. */
   check: () => string
   /** The page's fields as the add request carries them beside the key. */
@@ -37,7 +39,7 @@ export interface PriceDifference {
   wxqrurl: Ref<string>
   poll: Poll
   /** The record as the server has it, or null when the request failed or the page was left. */
-  readRecord: () => Promise<ApiResponse | null>
+  readRecord: () => Promise<ApiResponse<PriceDiffRecord> | null>
   /** Shows the record awaiting payment with its codes, or the empty form. */
   loadRecord: () => Promise<void>
   /** Checks and adds a difference, then shows it; one at a time. */
@@ -46,7 +48,7 @@ export interface PriceDifference {
   cancel: () => Promise<boolean>
 }
 
-const failText = (error: unknown) => toast((error as Error).message)
+const failText = (error: unknown) => toast(failureText(error as Error))
 
 export function usePriceDifference(options: PriceDifferenceOptions): PriceDifference {
   const pendingId = ref<number | null>(null)
@@ -56,10 +58,11 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
   const pending = computed(() => pendingId.value !== null)
   const poll = createPoll(PRICE_DIFF_POLL_MS, options.onPoll)
   const active = options.active ?? (() => true)
-  let busy = false
+  // Stays busy after an add until the new record is shown, so a second tap adds nothing.
+  const adding = useSubmit(MasterApiUserOrder.orderServiceAdd, { holdAfterSuccess: true })
+  const cancelling = useSubmit(MasterApiUserOrder.qxOrderService, { success: '已取消' })
 
-  const request = (): Promise<ApiResponse> =>
-    MasterApiUserOrder.getOrderService({ ...options.key() })
+  const request = () => MasterApiUserOrder.getOrderService({ ...options.key() })
 
   async function readRecord() {
     try {
@@ -71,20 +74,20 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
   }
 
   async function loadCodes() {
-    let res: ApiResponse
+    let res: Awaited<ReturnType<typeof KuvApiPay.orderServicePay>>
     try {
       res = await KuvApiPay.orderServicePay({ orders_id: pendingId.value, qrurl: 1 })
     } catch (error) {
       return failText(error)
     }
-    if (res.code !== 200) return toast(res.msg)
+    if (res.code !== 200) return toast(failureText(res))
     aliqrurl.value = String(res.data?.aliqrurl ?? '')
     wxqrurl.value = String(res.data?.wxqrurl ?? '')
     if (active()) poll.start()
   }
 
   async function loadRecord() {
-    let res: ApiResponse
+    let res: ApiResponse<PriceDiffRecord>
     try {
       res = await request()
     } catch (error) {
@@ -99,54 +102,32 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
       // 500 is how the server says the order has no record.
       pendingId.value = null
     } else {
-      toast(res.msg)
+      toast(failureText(res))
     }
   }
 
   async function submit() {
-    if (busy) return
+    if (adding.busy.value) return
     const refusal = options.check()
     if (refusal) return toast(refusal)
-    busy = true
-    showLoading()
+    const added = await adding.run({ ...options.key(), ...options.fields() })
+    if (!added) return
     try {
-      const res = await MasterApiUserOrder.orderServiceAdd({
-        ...options.key(),
-        ...options.fields(),
-      })
-      hideLoading()
-      if (res.code !== 200) return toast(res.msg)
       await loadRecord()
-    } catch (error) {
-      failText(error)
     } finally {
-      hideLoading()
-      busy = false
+      adding.release()
     }
   }
 
   async function cancel() {
     const { confirm } = await modal({ title: '提示', content: CANCEL_CONFIRM_TEXT })
     if (!confirm || pendingId.value === null) return false
-    showLoading()
-    let res: ApiResponse
-    try {
-      res = await MasterApiUserOrder.qxOrderService({ id: pendingId.value })
-    } catch (error) {
-      failText(error)
-      return false
-    } finally {
-      // Whatever the answer, this record is no longer watched.
-      poll.stop()
-      hideLoading()
-    }
-    if (res.code !== 200) {
-      toast(res.msg)
-      return false
-    }
+    const res = await cancelling.run({ id: pendingId.value })
+    // Whatever the answer, this record is no longer watched.
+    poll.stop()
+    if (!res) return false
     pendingId.value = null
     options.clear()
-    toast('已取消')
     return true
   }
 

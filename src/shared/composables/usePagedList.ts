@@ -9,13 +9,13 @@ export type LoadState = 'loadmore' | 'loading' | 'nomore'
 
 export const PAGE_LIMIT = 10
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, R> {
   /** Asks the server for one page. */
-  fetch: (query: { page: number; limit: number }) => Promise<ApiResponse>
+  fetch: (query: { page: number; limit: number }) => Promise<ApiResponse<R>>
   /** The items of a reply; default: `data` when it is an array, else `data.list`. */
-  items?: (data: unknown) => T[]
+  items?: (data: R) => T[]
   /** Called with every successful reply (for totals shown beside the list). */
-  onReply?: (res: ApiResponse) => void
+  onReply?: (res: ApiResponse<R>) => void
   /** Show the loading indicator while a page loads (default true). */
   indicator?: boolean
 }
@@ -36,8 +36,13 @@ const defaultItems = <T>(data: unknown): T[] => {
   return Array.isArray(list) ? (list as T[]) : []
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const { fetch, items: pick = defaultItems, onReply, indicator = true } = options
+export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): PagedList<T> {
+  const {
+    fetch,
+    items: pick = defaultItems as (data: R) => T[],
+    onReply,
+    indicator = true,
+  } = options
   const items = shallowRef<T[]>([])
   const status = ref<LoadState>('loadmore')
   const page = ref(1)

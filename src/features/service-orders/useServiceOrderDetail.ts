@@ -1,0 +1,147 @@
+// One home service order as its detail page shows and moves it: the latest load fills the
+// page, and booking, quoting and dispatching reload it after their success toast.
+import { computed, ref, shallowRef } from 'vue'
+import { MasterApiUserOrder } from '@/api/endpoints'
+import type { ServiceCharge, ServiceOrderDetail } from '@/api/types/serviceOrders'
+import { modal, toast } from '@/platform/feedback'
+import { usePagePresence } from '@/platform/page'
+import { getLoginType, getStoredPosition } from '@/session/store'
+import { useLater } from '@/shared/composables/useLater'
+import { failureText, useSubmit } from '@/shared/composables/useSubmit'
+import {
+  actionBar,
+  addressLine,
+  orderState,
+  quoteRequest,
+  visitTime,
+  type QuoteMode,
+} from './rules'
+
+export function useServiceOrderDetail() {
+  const owner = getLoginType() === 1
+  const presence = usePagePresence()
+  const { later } = useLater()
+  const id = ref(0)
+  const detail = shallowRef<ServiceOrderDetail | null>(null)
+  /** The failure of the last load, '' once a load has succeeded. */
+  const loadError = ref('')
+  const loading = ref(false)
+
+  const state = computed(() => (detail.value ? orderState(detail.value) : null))
+  const bar = computed(() =>
+    state.value ? actionBar(state.value, owner) : { kind: 'none' as const },
+  )
+  const address = computed(() => (detail.value ? addressLine(detail.value) : ''))
+  const visit = computed(() => visitTime(detail.value?.info?.serviceTime))
+  const charges = computed<ServiceCharge[]>(() =>
+    Array.isArray(detail.value?.serviceList) ? detail.value.serviceList : [],
+  )
+  const diffs = computed(() => charges.value.filter((c) => c.type === 1))
+  const fees = computed(() => charges.value.filter((c) => c.type === 2))
+
+  // Only the latest load may fill the page, and none once it has been left.
+  let loads = 0
+  async function load() {
+    const mine = ++loads
+    const position = getStoredPosition()
+    const params = position
+      ? { id: id.value, lat: position.latitude, lng: position.longitude }
+      : { id: id.value }
+    loading.value = true
+    try {
+      const res = await MasterApiUserOrder.orderDetail(params)
+      if (mine !== loads || !presence.isOpen()) return
+      if (res.code !== 200) {
+        loadError.value = failureText(res)
+        return toast(loadError.value)
+      }
+      detail.value = res.data
+      loadError.value = ''
+    } catch (error) {
+      if (mine !== loads || !presence.isOpen()) return
+      loadError.value = failureText(error as Error)
+      toast(loadError.value)
+    } finally {
+      if (mine === loads) loading.value = false
+    }
+  }
+
+  const booking = useSubmit(MasterApiUserOrder.orderYuYue, { success: '预约成功' })
+  async function book() {
+    const { confirm } = await modal({
+      title: '提示',
+      content: '建议您先跟客户电话沟通,确认上门时间,然后再预约',
+      confirmText: '已沟通',
+      cancelText: '未沟通',
+    })
+    if (!confirm || !detail.value) return
+    // The customer's expected time goes back exactly as it came.
+    const res = await booking.run({ id: id.value, service_time: detail.value.info.serviceTime })
+    if (!res) return
+    later(1000, load)
+  }
+
+  // The quote dialog: a new quote names the order, a change names the quote.
+  const quoteShow = ref(false)
+  const quoteAmount = ref('')
+  const quoteMode = ref<QuoteMode>('new')
+  const quoteId = ref(0)
+
+  function newQuote() {
+    quoteMode.value = 'new'
+    quoteShow.value = true
+  }
+
+  const readingQuote = useSubmit(MasterApiUserOrder.getBaojia, { loading: false })
+  async function editQuote() {
+    const res = await readingQuote.run({ orders_id: id.value })
+    if (!res) return
+    quoteAmount.value = String(res.data?.payMoney ?? '')
+    quoteId.value = Number(res.data?.id)
+    quoteMode.value = 'edit'
+    quoteShow.value = true
+  }
+
+  // The dialog's button spins while the quote is sent.
+  const quoting = useSubmit(
+    (request: Exclude<ReturnType<typeof quoteRequest>, { error: string }>) =>
+      MasterApiUserOrder[request.endpoint](request.params),
+    { loading: false, success: '报价成功,等待用户确认' },
+  )
+  /** Sends the quote; the dialog closes only when it was taken. */
+  async function submitQuote(): Promise<boolean> {
+    const request = quoteRequest(quoteMode.value, quoteAmount.value, id.value, quoteId.value)
+    if ('error' in request) {
+      toast(request.error)
+      return false
+    }
+    if (!(await quoting.run(request))) return false
+    later(500, load)
+    return true
+  }
+
+  const awaitConfirm = () =>
+    modal({ title: '提示', content: '等待用户确认价格', showCancel: false })
+
+  return {
+    owner,
+    id,
+    detail,
+    loadError,
+    loading,
+    state,
+    bar,
+    address,
+    visit,
+    diffs,
+    fees,
+    load,
+    book,
+    booking,
+    newQuote,
+    editQuote,
+    readingQuote,
+    awaitConfirm,
+    quote: { show: quoteShow, amount: quoteAmount, submit: submitQuote },
+  }
+}

@@ -1,0 +1,83 @@
+// One way to send what a button asks for: a second tap while the request runs sends nothing,
+// the loading indicator shows and hides once, the outcome becomes its toast, and the caller's
+// next steps never run for a reply that arrives after the page was left (the toast still says
+// what became of the tap).
+import { readonly, ref } from 'vue'
+import type { ApiResponse } from '@/api/client'
+import { hideLoading, showLoading, toast, type ToastOptions } from '@/platform/feedback'
+import { usePagePresence } from '@/platform/page'
+
+/** The text of a failure whose reply says nothing. */
+export const SERVICE_ERROR = '服务异常，请稍后重试'
+
+export interface SubmitOptions {
+  /** The loading indicator while the request runs: true (default), false, or its text. */
+  loading?: boolean | string
+  /**
+   * Stay busy after a success: the page is about to step back or close its dialog, and a
+   * second tap must not send the same thing again.
+   */
+  holdAfterSuccess?: boolean
+  /** The toast of a success, with its options. */
+  success?: string | ({ text: string } & ToastOptions)
+  /** How long a refusal's toast stays, in ms (the toast's default otherwise). */
+  failureDuration?: number
+}
+
+/** The toast text of a refusal or a fault; never empty. */
+export const failureText = (reason: { msg?: unknown; message?: unknown } | null | undefined) => {
+  const text = reason?.msg ?? reason?.message
+  return typeof text === 'string' && text.trim() ? text : SERVICE_ERROR
+}
+
+export function useSubmit<A extends unknown[], T>(
+  send: (...args: A) => Promise<ApiResponse<T>>,
+  { loading = true, holdAfterSuccess = false, success, failureDuration }: SubmitOptions = {},
+) {
+  const presence = usePagePresence()
+  const busy = ref(false)
+
+  const fail = (reason: Parameters<typeof failureText>[0]) =>
+    failureDuration
+      ? toast(failureText(reason), { duration: failureDuration })
+      : toast(failureText(reason))
+
+  function succeed() {
+    if (typeof success === 'string') toast(success)
+    else if (success) toast(success.text, success)
+  }
+
+  /**
+   * Sends unless a send is under way. Resolves with the reply when the server took it and the
+   * page is still open; with null when it was refused, failed, ignored or came too late.
+   */
+  async function run(...args: A): Promise<ApiResponse<T> | null> {
+    if (busy.value) return null
+    busy.value = true
+    if (loading) showLoading(typeof loading === 'string' ? loading : '')
+    let reply: ApiResponse<T> | null = null
+    try {
+      const res = await send(...args)
+      if (loading) hideLoading()
+      if (res.code !== 200) {
+        fail(res)
+      } else {
+        succeed()
+        reply = res
+      }
+    } catch (error) {
+      if (loading) hideLoading()
+      fail(error as Error)
+    } finally {
+      busy.value = holdAfterSuccess && reply !== null
+    }
+    return reply && presence.isOpen() ? reply : null
+  }
+
+  /** Lets the button send again (after a held success whose next step is over). */
+  const release = () => {
+    busy.value = false
+  }
+
+  return { run, busy: readonly(busy), release }
+}
