@@ -4,6 +4,18 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+function layers(rules) {
+  return rules.map(([files, above]) => ({
+    files: [files],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: above.map((l) => `@/${l}/*`), message: 'imports a layer above' }] },
+      ],
+    },
+  }))
+}
+
 export default tseslint.config(
   { ignores: ['dist*/', 'node_modules/', 'test-results/', 'playwright-report/', 'sim/uploads/'] },
   js.configs.recommended,
@@ -18,6 +30,24 @@ export default tseslint.config(
     rules: {
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  // The layers: each imports only those below it (pages, features, shared, api, session, platform).
+  ...layers([
+    ['src/platform/**', ['app', 'pages', 'features', 'shared', 'api', 'session']],
+    ['src/session/**', ['app', 'pages', 'features', 'shared', 'api']],
+    ['src/api/**', ['app', 'pages', 'features', 'shared']],
+    ['src/shared/**', ['app', 'pages', 'features']],
+    ['src/features/**', ['app', 'pages']],
+  ]),
+  {
+    // The stand-in shares only the wire types with the app.
+    files: ['sim/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/**', '@/*'], allowTypeImports: true }] },
+      ],
     },
   },
   {

@@ -3,9 +3,6 @@
 import dayjs from 'dayjs'
 import { formatDate, type FormattedDate } from '@/shared/format'
 
-/** `masterFlow`: 1 awaiting appointment, 5 awaiting service, 10 awaiting settlement, 15 done, 16 cancelled. */
-export type ServiceOrderStatus = 1 | 5 | 10 | 15 | 16
-
 /** `orderType`: how the price is quoted. */
 export const QUOTE_ON_SITE = 1
 export const NO_QUOTE = 2
