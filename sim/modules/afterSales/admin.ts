@@ -1,6 +1,8 @@
 // The customer's and the platform's side of after-sales: a customer raises a complaint (at a
 // chosen time, for the acceptance countdown), the platform decides an appeal.
 import type { FastifyInstance } from 'fastify'
+import { findMovingOrder } from '../movingOrders'
+import { findRecycleOrder } from '../recyclingOrders'
 import { findServiceOrder } from '../serviceOrders'
 import { nowSeconds } from '../../world'
 import {
@@ -23,8 +25,6 @@ interface RaiseBody {
   phone?: string
   /** How many sample pictures the customer adds. */
   pictures?: number
-  /** For moving and recycling orders: the staff member the order went to. */
-  staffId?: number
 }
 
 const FIRST_ID = 401
@@ -36,9 +36,8 @@ export function registerAfterSalesAdmin(app: FastifyInstance) {
     const orderId = Number(body.orderId)
     const line = Number.isInteger(orderId) ? lineOfOrder(orderId) : null
     if (!line) return reply.code(400).send({ message: 'orderId: 101–399' })
-    if (line === 'serve' && !findServiceOrder(orderId)) {
-      return reply.code(404).send({ message: 'no such order' })
-    }
+    const find = { serve: findServiceOrder, move: findMovingOrder, recycle: findRecycleOrder }[line]
+    if (!find(orderId)) return reply.code(404).send({ message: 'no such order' })
     const used = complaints().map((c) => c.id)
     const id = Math.max(FIRST_ID - 1, ...used.filter((n) => n <= LAST_ID)) + 1
     if (id > LAST_ID) return reply.code(409).send({ message: 'no complaint id left' })
@@ -52,7 +51,7 @@ export function registerAfterSalesAdmin(app: FastifyInstance) {
       merchantId: MERCHANT_OF_LINE[line],
       line,
       orderId,
-      order: snapshotOf(line, orderId, Number(body.staffId ?? 0)),
+      order: snapshotOf(line, orderId),
       orderNo: `SH${orderId}${String(id).padStart(6, '0')}`,
       status: 1,
       createdAt,

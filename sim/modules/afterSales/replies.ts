@@ -6,6 +6,8 @@ import type {
   ComplaintStaff,
 } from '../../../src/api/types/afterSales'
 import { findAccount } from '../../accounts'
+import { findMovingOrder } from '../movingOrders'
+import { findRecycleOrder } from '../recyclingOrders'
 import { findServiceOrder } from '../serviceOrders'
 import type { Complaint, OrderSnapshot, StoredAppeal } from './seed'
 
@@ -21,19 +23,26 @@ export const chinaTimeText = (seconds: number) =>
 /** Stored paths become addresses on the caller's host; uploaded addresses stay. */
 const address = (path: string, host: string) => (path.startsWith('/') ? host + path : path)
 
-/** The order a case is about; home service orders are read as they are now. */
+/** The order a case is about, read as it is now; the snapshot stands in for a missing one. */
 export function orderOf(complaint: Complaint): OrderSnapshot {
-  if (complaint.line === 'serve') {
-    const order = findServiceOrder(complaint.orderId)
+  const { line, orderId, order: kept } = complaint
+  if (line === 'serve') {
+    const order = findServiceOrder(orderId)
     if (order) {
-      return {
-        name: order.goods[0]?.name ?? complaint.order.name,
-        ordersNo: order.outTradeNo,
-        staffId: order.staffId,
-      }
+      const name = order.goods[0]?.name ?? kept.name
+      return { name, ordersNo: order.outTradeNo, staffId: order.staffId }
+    }
+  } else if (line === 'move') {
+    const order = findMovingOrder(orderId)
+    if (order) return { name: order.name, ordersNo: order.orderNo, staffId: order.staffId }
+  } else {
+    const order = findRecycleOrder(orderId)
+    if (order) {
+      const name = order.cateName || order.cateParentName
+      return { name, ordersNo: order.orderNo, staffId: order.staffId }
     }
   }
-  return complaint.order
+  return kept
 }
 
 function staffOf(complaint: Complaint): ComplaintStaff | null {

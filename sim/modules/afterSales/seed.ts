@@ -8,7 +8,7 @@ import { nowSeconds, slice } from '../../world'
 /** 1 awaiting acceptance, 2 accepted, 3 handled. */
 export type ComplaintState = 1 | 2 | 3
 
-/** What the case keeps of its order (the order modules of the other lines are not read). */
+/** What the case keeps of its order, for an order that its line's module does not hold. */
 export interface OrderSnapshot {
   name: string
   ordersNo: string
@@ -21,7 +21,7 @@ export interface Complaint {
   merchantId: number
   line: Line
   orderId: number
-  /** Read live from the home service orders; kept for the other lines. */
+  /** Its order's lines are read from the order's module; this stands in when it has none. */
   order: OrderSnapshot
   orderNo: string
   status: ComplaintState
@@ -121,8 +121,8 @@ const LATE: DepositDeduction = { remark: '超时未接收售后单', money: '50.
 const FAULT: DepositDeduction = { remark: '服务质量问题赔付', money: '120.00' }
 
 // Merchant 1: more than a page waiting for acceptance, some inside the window, some past it.
-// Their orders and staff are read from the home service orders (member 11 holds 134, 141, 145,
-// 149, 153 and 157).
+// Orders and staff are read from the order modules (member 11 holds 134, 141, 145, 149, 153
+// and 157).
 const SPECS: SeedSpec[] = [
   { id: 401, line: 'serve', orderId: 141, status: 1, ago: 5, pictures: 2 },
   { id: 402, line: 'serve', orderId: 142, status: 1, ago: 30, pictures: 1 },
@@ -198,10 +198,10 @@ const SPECS: SeedSpec[] = [
   },
   { id: 419, line: 'serve', orderId: 159, status: 3, ago: 7000 },
 
-  // Merchant 2, moving line; staff member 12 holds order 202.
+  // Merchant 2, moving line; staff member 12 holds orders 203, 204, 206 and 207.
   { id: 431, line: 'move', orderId: 201, status: 1, ago: 45, pictures: 2 },
-  { id: 432, line: 'move', orderId: 202, status: 1, ago: 400, staffId: 12 },
-  { id: 433, line: 'move', orderId: 203, status: 2, ago: 700, pictures: 1 },
+  { id: 432, line: 'move', orderId: 203, status: 1, ago: 400, staffId: 12 },
+  { id: 433, line: 'move', orderId: 205, status: 2, ago: 700, pictures: 1 },
   {
     id: 434,
     line: 'move',
@@ -214,22 +214,22 @@ const SPECS: SeedSpec[] = [
     deductions: [FAULT],
     appeals: [{ status: 3, ago: 2800, decidedAgo: 2000, remark: '物品损坏属实，申诉不予通过。' }],
   },
-  { id: 435, line: 'move', orderId: 205, status: 3, ago: 6000 },
+  { id: 435, line: 'move', orderId: 210, status: 3, ago: 6000 },
 
-  // Merchant 3, recycling line; staff member 13 holds order 302.
+  // Merchant 3, recycling line; staff member 13 holds orders 302, 305, 307 and 310.
   { id: 441, line: 'recycle', orderId: 301, status: 1, ago: 20, pictures: 1 },
   { id: 442, line: 'recycle', orderId: 302, status: 2, ago: 500, staffId: 13 },
   {
     id: 443,
     line: 'recycle',
-    orderId: 303,
+    orderId: 305,
     status: 3,
     ago: 2500,
     staffId: 13,
     dealPictures: 2,
     appeals: [{ status: 2, ago: 2400, decidedAgo: 1800, remark: '称重记录无误，申诉通过。' }],
   },
-  { id: 444, line: 'recycle', orderId: 304, status: 3, ago: 5000, deductions: [LATE] },
+  { id: 444, line: 'recycle', orderId: 309, status: 3, ago: 5000, deductions: [LATE] },
 ]
 
 const SEED_APPEAL_BASE = 4600

@@ -2,6 +2,7 @@
 // would.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { complaintFactsOf } from '../../../sim/facts'
+import { findMovingOrder } from '../../../sim/modules/movingOrders'
 import { useSim } from './harness'
 
 const sim = useSim()
@@ -70,7 +71,7 @@ describe('the after-sales list', () => {
 })
 
 describe('a case in the stand-in', () => {
-  it('reads its order and the staff member from the home service orders', async () => {
+  it("reads its order and the staff member from its line's orders", async () => {
     const order = (await sim.act('service-orders/157', {}, 'GET')).body
     const c = await detail(417)
     expect(c.pubOrders).toEqual({
@@ -85,6 +86,14 @@ describe('a case in the stand-in', () => {
     ])
     expect(c.pictures[0]).toMatch(/^http:\/\/.+\/static\/complaint-417-1\.png$/)
     expect((await detail(402)).merchantStaffInfo).toBeNull()
+
+    const moving = await detail(434, await sim.login('13800000002'))
+    expect(moving.pubOrders).toEqual({
+      name: findMovingOrder(204)?.name,
+      ordersId: 204,
+      ordersNo: findMovingOrder(204)?.orderNo,
+    })
+    expect(moving.merchantStaffInfo).toEqual({ name: '李师傅', phone: '13800000012' })
   })
 
   it("refuses another merchant's case and a staff member's case of another's order", async () => {
@@ -230,6 +239,7 @@ describe('raising a complaint as the customer', () => {
   it.each([
     ['an id outside the order ranges', { orderId: 42 }, 400],
     ['a home service order that does not exist', { orderId: 199 }, 404],
+    ['a moving order that does not exist', { orderId: 299 }, 404],
   ])('refuses %s', async (_, body, status) => {
     expect((await sim.act('after-sales/raise', body)).status).toBe(status)
   })
