@@ -1,6 +1,14 @@
-import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import {
+  showToast,
+  closeToast,
+  showLoadingToast,
+  showDialog,
+  showConfirmDialog,
+  closeDialog,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { openOverlay } from './navigation'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -64,23 +72,35 @@ export async function modal({
   onConfirm,
 }: ModalOptions): Promise<{ confirm: boolean }> {
   const open = showCancel ? showConfirmDialog : showDialog
+  // The phone's back action closes the dialog as its cancel would.
+  let closedByBack = () => {}
+  const backClose = new Promise<{ confirm: boolean }>((resolve) => {
+    closedByBack = () => resolve({ confirm: false })
+  })
+  const forget = openOverlay(() => {
+    closeDialog()
+    closedByBack()
+  })
+  const answer = open({
+    title,
+    message: content,
+    confirmButtonText: confirmText,
+    cancelButtonText: cancelText,
+    confirmButtonColor: '#0285F8',
+    className: 'app-modal',
+    beforeClose: onConfirm
+      ? async (action) => {
+          if (action === 'confirm') await onConfirm().catch(() => undefined)
+          return true
+        }
+      : undefined,
+  }).then(
+    () => ({ confirm: true }),
+    () => ({ confirm: false }),
+  )
   try {
-    await open({
-      title,
-      message: content,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      confirmButtonColor: '#0285F8',
-      className: 'app-modal',
-      beforeClose: onConfirm
-        ? async (action) => {
-            if (action === 'confirm') await onConfirm().catch(() => undefined)
-            return true
-          }
-        : undefined,
-    })
-    return { confirm: true }
-  } catch {
-    return { confirm: false }
+    return await Promise.race([answer, backClose])
+  } finally {
+    forget()
   }
 }

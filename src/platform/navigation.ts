@@ -171,8 +171,25 @@ function restoreScroll(page: PageInstance) {
   })
 }
 
+// Sheets, dialogs, pickers and picture previews over the page, the topmost last: the phone's
+// back action closes the topmost of them before it leaves any page.
+const overlays: (() => void)[] = []
+
+/**
+ * Registers an overlay that has opened; `close` closes it. Returns the call to make when it
+ * has closed by other means.
+ */
+export function openOverlay(close: () => void): () => void {
+  overlays.push(close)
+  syncHistory()
+  return () => {
+    const at = overlays.lastIndexOf(close)
+    if (at >= 0) overlays.splice(at, 1)
+  }
+}
+
 // Browser history: the hash mirrors the top page; one extra entry lets the browser's
-// back action step back inside the app.
+// back action step back inside the app (or close an overlay).
 let guarded = false
 function syncHistory() {
   if (typeof history === 'undefined') return
@@ -180,7 +197,7 @@ function syncHistory() {
   if (!top) return
   const hash = '#' + top.url
   history.replaceState(history.state, '', hash)
-  if (stack.length > 1 && !guarded) {
+  if ((stack.length > 1 || overlays.length > 0) && !guarded) {
     history.pushState({ guard: true }, '', hash)
     guarded = true
   }
@@ -204,7 +221,11 @@ export function appToForeground() {
 export function startNavigation() {
   window.addEventListener('popstate', () => {
     guarded = false
-    if (stack.length > 1) void back(1)
+    const close = overlays.pop()
+    if (close) {
+      close()
+      syncHistory()
+    } else if (stack.length > 1) void back(1)
     else syncHistory()
   })
   document.addEventListener('visibilitychange', () => {

@@ -1,8 +1,17 @@
+import { openOverlay } from './navigation'
+
 /** Shows pictures full screen, starting at one of them (loaded on first use). */
 export async function previewImage({ urls, current = 0 }: { urls: string[]; current?: number }) {
   const [{ showImagePreview }] = await Promise.all([
     import('vant'),
     import('vant/es/image-preview/style'),
   ])
-  showImagePreview({ images: urls, startPosition: current })
+  // The phone's back action closes the preview, not the page under it.
+  let forget = () => {}
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: current,
+    onClose: () => forget(),
+  })
+  forget = openOverlay(() => preview.close())
 }

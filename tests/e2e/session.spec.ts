@@ -150,3 +150,48 @@ test.describe('launch', () => {
     await expect(page.getByText('通知权限开启提醒')).toHaveCount(0)
   })
 })
+
+test.describe('the back action', () => {
+  const LIST = '/pages/index/order-list-serve'
+  const DETAIL = '/pages/common/order-detail-serve'
+
+  test('closes the topmost sheet, dialog or preview first, then leaves the page', async ({
+    page,
+    app,
+  }) => {
+    await app.open(LIST, { as: '13800000001' })
+    await expect(topPage(page).locator('[data-order-id="101"]')).toBeVisible()
+    await nav(page).push(`${DETAIL}?id=131`)
+    await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+    const bar = topPage(page).locator('.action-bar')
+
+    // A picture preview over the page.
+    await topPage(page).locator('.photo-album .van-image').first().click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+    await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+
+    // A dialog of the platform's feedback.
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await topPage(page).locator('[data-order-id="101"]').click()
+    await bar.getByRole('button', { name: '立即预约' }).click()
+    await expect(
+      page.getByRole('dialog').filter({ hasText: '建议您先跟客户电话沟通' }),
+    ).toBeVisible()
+    await page.goBack()
+    await expect(
+      page.getByRole('dialog').filter({ hasText: '建议您先跟客户电话沟通' }),
+    ).toBeHidden()
+    await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+
+    // A sheet, then the page itself.
+    await bar.getByRole('button', { name: '指派员工' }).click()
+    await expect(page.locator('.dispatch-sheet')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.dispatch-sheet')).toBeHidden()
+    await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', LIST)
+  })
+})

@@ -12,7 +12,7 @@ const endpoints = vi.hoisted(() => ({
   merchantServiceFeePay: vi.fn(),
 }))
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
-const nav = vi.hoisted(() => ({ back: vi.fn() }))
+const nav = vi.hoisted(() => ({ back: vi.fn(), openOverlay: vi.fn(() => () => {}) }))
 vi.mock('@/platform/services', () => ({ paymentApps: apps }))
 vi.mock('@/api/endpoints', () => ({ KuvApiPay: endpoints }))
 vi.mock('@/platform/feedback', () => feedback)
