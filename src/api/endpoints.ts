@@ -17,6 +17,17 @@ import type {
   WalletPaymentCode,
 } from './types/payment'
 import type { AccountRecord } from './types/account'
+import type {
+  BankCard,
+  CommissionRecord,
+  ContractRecord,
+  DepositLogRecord,
+  DepositOrder,
+  ServiceFeeDetail,
+  ServiceFeeDue,
+  ServiceFeeList,
+  WalletBalance,
+} from './types/money'
 
 const get =
   <T = null>(path: string) =>
@@ -70,11 +81,11 @@ export const MerchantApiUser = {
   selectTongji: get('/MerchantApiUser/selectTongji'),
   tongji: get('/MerchantApiUser/tongji'),
   channelDetail: get('/MerchantApiUser/channelDetail'),
-  serviceFee: get('/MerchantApiUser/serviceFee'),
-  serviceFeeList: get('/MerchantApiUser/serviceFeeList'),
+  serviceFee: get<ServiceFeeDue>('/MerchantApiUser/serviceFee'),
+  serviceFeeList: get<ServiceFeeList>('/MerchantApiUser/serviceFeeList'),
   merchantInfo: get('/MerchantApiUser/merchantInfo'),
-  contractList: get('/MerchantApiUser/contractList'),
-  serviceFeeDetail: get('/MerchantApiUser/serviceFeeDetail'),
+  contractList: get<ContractRecord[]>('/MerchantApiUser/contractList'),
+  serviceFeeDetail: get<ServiceFeeDetail>('/MerchantApiUser/serviceFeeDetail'),
   receive: post('/MerchantApiUser/receive'),
 }
 
@@ -89,7 +100,7 @@ export const MerchantApiAftersale = {
 }
 
 export const KuvApiUser = {
-  cardList: get('/KuvApiUser/cardList'),
+  cardList: get<BankCard[]>('/KuvApiUser/cardList'),
   cardDel: get('/KuvApiUser/cardDel'),
   addCard: post('/KuvApiUser/addCard'),
 }
@@ -99,9 +110,9 @@ export const MasterApiOrder = {
 }
 
 export const MasterApiDeposit = {
-  createOrder: get('/MasterApiDeposit/createOrder'),
-  orderDetail: get('/MasterApiDeposit/orderDetail'),
-  logList: get('/MasterApiDeposit/logList'),
+  createOrder: get<DepositOrder>('/MasterApiDeposit/createOrder'),
+  orderDetail: get<DepositOrder>('/MasterApiDeposit/orderDetail'),
+  logList: get<DepositLogRecord[]>('/MasterApiDeposit/logList'),
 }
 
 export const KuvApiPay = {
@@ -128,8 +139,8 @@ export const MasterApiUserOrder = {
 }
 
 export const MasterApiCommission = {
-  userBalance: get('/MasterApiCommission/userBalance'),
-  list: get('/MasterApiCommission/list'),
+  userBalance: get<WalletBalance>('/MasterApiCommission/userBalance'),
+  list: get<CommissionRecord[]>('/MasterApiCommission/list'),
 }
 
 export const MoveMasterApiVehicle = {
