@@ -18,6 +18,12 @@ import type {
 } from './types/payment'
 import type { AccountRecord } from './types/account'
 import type {
+  RecycleCenter,
+  RecycleFeeLogPage,
+  RecycleOrderDetail,
+  RecycleOrderPage,
+} from './types/recycling'
+import type {
   BankCard,
   CommissionRecord,
   ContractRecord,
@@ -160,10 +166,10 @@ export const MoveMasterApiMember = {
 }
 
 export const ApiRecycle = {
-  storeOrderList: post('/ApiRecycle/storeOrderList'),
-  storeOrderDetail: post('/ApiRecycle/storeOrderDetail'),
+  storeOrderList: post<RecycleOrderPage>('/ApiRecycle/storeOrderList'),
+  storeOrderDetail: post<RecycleOrderDetail>('/ApiRecycle/storeOrderDetail'),
   storeComfirm: post('/ApiRecycle/storeComfirm'),
   storeDone: post('/ApiRecycle/storeDone'),
-  storeCenter: post('/ApiRecycle/storeCenter'),
-  storefeeLog: post('/ApiRecycle/storefeeLog'),
+  storeCenter: post<RecycleCenter>('/ApiRecycle/storeCenter'),
+  storefeeLog: post<RecycleFeeLogPage>('/ApiRecycle/storefeeLog'),
 }
