@@ -18,6 +18,12 @@ import type {
 } from './types/payment'
 import type { AccountRecord } from './types/account'
 import type {
+  MovingMemberInfo,
+  MovingOrderDetail,
+  MovingOrderPage,
+  Vehicle,
+} from './types/moving'
+import type {
   RecycleCenter,
   RecycleFeeLogPage,
   RecycleOrderDetail,
@@ -150,19 +156,20 @@ export const MasterApiCommission = {
 }
 
 export const MoveMasterApiVehicle = {
-  list: moveGet('/MoveMasterApiVehicle/list'),
-  delete: movePost('/MoveMasterApiVehicle/delete'),
+  list: moveGet<Vehicle[]>('/MoveMasterApiVehicle/list'),
+  // `data` is true when the vehicle was deleted.
+  delete: movePost<boolean>('/MoveMasterApiVehicle/delete'),
 }
 
 export const MoveMasterApiOrder = {
-  orderList: moveGet('/MoveMasterApiOrder/orderList'),
-  detail: moveGet('/MoveMasterApiOrder/detail'),
+  orderList: moveGet<MovingOrderPage>('/MoveMasterApiOrder/orderList'),
+  detail: moveGet<MovingOrderDetail>('/MoveMasterApiOrder/detail'),
   serviceBefore: movePost('/MoveMasterApiOrder/serviceBefore'),
   updateMasterOrder: movePost('/MoveMasterApiOrder/updateMasterOrder'),
 }
 
 export const MoveMasterApiMember = {
-  info: movePost('/MoveMasterApiMember/info'),
+  info: movePost<MovingMemberInfo>('/MoveMasterApiMember/info'),
 }
 
 export const ApiRecycle = {
