@@ -31,7 +31,9 @@ const ids = (reply: { data: { data: { id: number }[] } }) => reply.data.data.map
 describe('recycling orders in the stand-in', () => {
   it('lists by order_stauts, newest first, and pages', async () => {
     const all = await list({ order_stauts: 0, limit: 100 })
-    const statuses = new Set(all.data.data.map((o: { orderStatus: number }) => o.orderStatus))
+    const statuses = new Set<number>(
+      all.data.data.map((o: { orderStatus: number }) => o.orderStatus),
+    )
     expect([...statuses].sort((a, b) => a - b)).toEqual([1, 3, 10, 20])
     const times = all.data.data.map((o: { createTime: string }) => o.createTime)
     expect(times).toEqual([...times].sort().reverse())

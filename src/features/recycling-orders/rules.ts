@@ -1,0 +1,88 @@
+// Recycling orders as the screens show them: the status tabs, what an order's status offers,
+// its pictures, the final amount check, and the totals page's kinds, sums and period label.
+import type {
+  RecycleFeeType,
+  RecycleListStatus,
+  RecycleOrderStatusCode,
+} from '@/api/types/recycling'
+
+export const STATUS_TABS: { label: string; code: RecycleListStatus }[] = [
+  { label: '全部', code: 0 },
+  { label: '待预约', code: 1 },
+  { label: '服务中', code: 3 },
+  { label: '已完成', code: 10 },
+  { label: '已取消', code: 20 },
+]
+
+/** The tab a `type` query selects; "全部" for none, 0, or a code no tab has. */
+export function tabFromQuery(type: unknown): RecycleListStatus {
+  const code = Number(type)
+  return STATUS_TABS.find((t) => t.code === code)?.code ?? 0
+}
+
+export type RecycleAction = 'confirm' | 'complete'
+
+/** The one action an order offers: the visit's confirmation at 1, the completion at 3. */
+export function actionOf(status: RecycleOrderStatusCode | undefined): RecycleAction | null {
+  if (status === 1) return 'confirm'
+  if (status === 3) return 'complete'
+  return null
+}
+
+export const ACTION_LABEL: Record<RecycleAction, string> = {
+  confirm: '立即预约',
+  complete: '服务完成',
+}
+
+/** The order's pictures from their comma-joined addresses; none for an empty text. */
+export function picturesOf(images: unknown): { src: string }[] {
+  if (typeof images !== 'string') return []
+  return images
+    .split(',')
+    .map((src) => src.trim())
+    .filter(Boolean)
+    .map((src) => ({ src }))
+}
+
+export const AMOUNT_REFUSED = '请输入正确的报价金额'
+export const AMOUNT_LIMIT = 100_000
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/
+
+/**
+ * Why the final amount cannot be sent, or null. It goes exactly as typed, so only a plain
+ * positive amount in yuan (at most two decimals, within the limit) is sent at all.
+ */
+export function amountProblem(text: string): string | null {
+  if (!AMOUNT.test(text)) return AMOUNT_REFUSED
+  const n = Number(text)
+  return n > 0 && n <= AMOUNT_LIMIT ? null : AMOUNT_REFUSED
+}
+
+/** The kinds of money record, in the order of their tabs. */
+export const FEE_KINDS: { label: string; type: RecycleFeeType; sign: '+' | '-' }[] = [
+  { label: '回收支付', type: 2, sign: '-' },
+  { label: '代扔收益', type: 1, sign: '+' },
+]
+
+export const signOf = (type: RecycleFeeType) => FEE_KINDS.find((k) => k.type === type)?.sign ?? ''
+
+/** A total in yuan with two decimals ("12" is 12.00, "12 " too); "--" when it is no number. */
+export function yuan(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
+  if (text.trim() === '') return '--'
+  const n = Number(text)
+  if (!Number.isFinite(n)) return '--'
+  // Rounded as written in decimals: 1.005 is 1.01, not the binary 1.00.
+  const cents = Math.round(Number((Math.abs(n) * 100).toPrecision(15)))
+  return `${n < 0 && cents ? '-' : ''}${(cents / 100).toFixed(2)}`
+}
+
+/**
+ * The period line: only the month's number and "月" until a range has been chosen, then the
+ * start, "至" and the end.
+ */
+export function periodLabel(range: { start: string; end: string }, chosen: boolean): string {
+  if (chosen) return `${range.start}至${range.end}`
+  return `${Number(range.start.split('-')[1])}月`
+}

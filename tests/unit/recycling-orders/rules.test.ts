@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import {
+  actionOf,
+  amountProblem,
+  periodLabel,
+  picturesOf,
+  signOf,
+  tabFromQuery,
+  yuan,
+} from '@/features/recycling-orders/rules'
+
+describe('recycling order list and detail', () => {
+  it.each([
+    ['3', 3],
+    ['20', 20],
+    ['0', 0],
+    [undefined, 0],
+    ['5', 0],
+    ['abc', 0],
+  ])('type %s selects the tab of code %s', (type, code) => {
+    expect(tabFromQuery(type)).toBe(code)
+  })
+
+  it.each([
+    [1, 'confirm'],
+    [3, 'complete'],
+    [10, null],
+    [20, null],
+    [undefined, null],
+  ])('status %s offers %s', (status, action) => {
+    expect(actionOf(status)).toBe(action)
+  })
+
+  it('splits the pictures at commas and shows none for an empty text', () => {
+    expect(picturesOf('http://h/a.png,http://h/b.png')).toEqual([
+      { src: 'http://h/a.png' },
+      { src: 'http://h/b.png' },
+    ])
+    expect(picturesOf('')).toEqual([])
+    expect(picturesOf('http://h/a.png,')).toEqual([{ src: 'http://h/a.png' }])
+    expect(picturesOf(null)).toEqual([])
+  })
+})
+
+describe('final amount', () => {
+  it.each(['128', '128.5', '0.01', '100000', '007'])('sends %s', (text) => {
+    expect(amountProblem(text)).toBeNull()
+  })
+
+  it.each(['', ' ', '0', '0.00', '1.005', '12元', '1e3', '-5', '1-2', ' 12', '100000.01'])(
+    'refuses %j before sending',
+    (text) => {
+      expect(amountProblem(text)).toBe('请输入正确的报价金额')
+    },
+  )
+})
+
+describe('totals page', () => {
+  it.each([
+    ['12', '12.00'],
+    ['12 ', '12.00'],
+    ['1280.5', '1280.50'],
+    ['1.005', '1.01'],
+    ['0', '0.00'],
+    [36.7, '36.70'],
+    ['-3.2', '-3.20'],
+    ['', '--'],
+    [undefined, '--'],
+    ['abc', '--'],
+  ])('shows the total %j as %s', (value, shown) => {
+    expect(yuan(value)).toBe(shown)
+  })
+
+  it('labels the period by its month until a range is chosen', () => {
+    expect(periodLabel({ start: '2026-5-1', end: '2026-5-31' }, false)).toBe('5月')
+    expect(periodLabel({ start: '2026-12-1', end: '2026-12-23' }, false)).toBe('12月')
+    expect(periodLabel({ start: '2026-4-3', end: '2026-5-9' }, true)).toBe('2026-4-3至2026-5-9')
+  })
+
+  it('signs payments with "-" and disposal income with "+"', () => {
+    expect([signOf(2), signOf(1)]).toEqual(['-', '+'])
+  })
+})
