@@ -2,7 +2,7 @@
 // failures, and ends the session on code 4003.
 import { request, type HttpReply } from '@/platform/http'
 import { toast } from '@/platform/feedback'
-import { depth, push, replace } from '@/platform/navigation'
+import { depth, push, replace, stack } from '@/platform/navigation'
 import { settings } from '@/platform/settings'
 import { getToken, removeToken } from '@/session/store'
 import { log, logging } from '@/platform/log'
@@ -20,6 +20,9 @@ export type Params = Record<string, unknown>
 export const API_TIMEOUT = 30_000
 export const NETWORK_ERROR = '网络连接失败，请稍后重试'
 export const LOGIN_PAGE = '/pages/common/login'
+/** The text of a failure whose reply says nothing. */
+export const SERVICE_ERROR = '服务异常，请稍后重试'
+export const SESSION_OVER_TEXT = '请登录后操作'
 
 /** A failed call; `message` is the text to show, `reply` the body when one came. */
 export interface ApiFailure extends Error {
@@ -32,35 +35,46 @@ export function failure(message: string, reply?: unknown): ApiFailure {
   return error
 }
 
-let loginScheduled = false
+// The login page opens once for a session that ended: the 4003 replies that follow (a poll,
+// calls still in flight) while it is on its way or open add no second one, and no second
+// masked toast over the form being filled in. A successful login relaunches, which closes it.
+let loginOnItsWay = false
+const loginOpen = () => loginOnItsWay || stack.some((p) => p.route.path === LOGIN_PAGE)
 
-function endSession(msg: string) {
+function endSession(msg: string, sentToken: string) {
+  const current = getToken()
+  // A late reply to a call of an earlier session does not end the one begun since.
+  if (current && current !== sentToken) return
   removeToken()
-  toast(msg || '请登录后操作', { mask: true, duration: 2000 })
-  // Several calls may meet 4003 together: the login page opens once.
-  if (loginScheduled) return
-  loginScheduled = true
+  if (loginOpen()) return
+  toast(msg || SESSION_OVER_TEXT, { mask: true, duration: 2000 })
+  loginOnItsWay = true
   setTimeout(() => {
-    loginScheduled = false
-    void (depth() >= 5 ? replace(LOGIN_PAGE) : push(LOGIN_PAGE))
+    void Promise.resolve(depth() >= 5 ? replace(LOGIN_PAGE) : push(LOGIN_PAGE)).finally(
+      () => (loginOnItsWay = false),
+    )
   }, 1000)
 }
 
-function handleReply<T>(reply: HttpReply): ApiResponse<T> {
+const textOr = (text: unknown, fallback: string) =>
+  typeof text === 'string' && text.trim() ? text : fallback
+
+function handleReply<T>(reply: HttpReply, sentToken: string): ApiResponse<T> {
   if (reply.status !== 200) {
     const body = reply.data as { message?: unknown } | null
     const message = body && typeof body === 'object' ? body.message : undefined
-    throw failure(typeof message === 'string' ? message : '', reply.data)
+    throw failure(textOr(message, SERVICE_ERROR), reply.data)
   }
   const body = reply.data as Partial<ApiResponse> | null
   const code = body && typeof body === 'object' ? body.code : undefined
   if (code === undefined || code === null || code === 0 || (code as unknown) === '') {
-    throw failure('', reply.data)
+    // No envelope (a broken or foreign body): nothing to show but that the service failed.
+    throw failure(SERVICE_ERROR, reply.data)
   }
   const envelope = body as ApiResponse<T>
   if (Number(code) === 4003) {
-    endSession(envelope.msg ?? '')
-    throw failure(envelope.msg ?? '', reply.data)
+    endSession(textOr(envelope.msg, ''), sentToken)
+    throw failure(textOr(envelope.msg, SESSION_OVER_TEXT), reply.data)
   }
   return envelope
 }
@@ -72,7 +86,8 @@ async function call<T>(
 ): Promise<ApiResponse<T>> {
   const query = method === 'GET' ? serializeQuery(params ?? {}) : ''
   const url = settings.apiBaseUrl + path + (query ? `?${query}` : '')
-  const header = { 'Content-Type': 'application/json', Authorization: getToken() }
+  const token = getToken()
+  const header = { 'Content-Type': 'application/json', Authorization: token }
   let reply: HttpReply
   try {
     reply = await request({
@@ -95,7 +110,7 @@ async function call<T>(
       reply: reply.data,
     })
   }
-  return handleReply<T>(reply)
+  return handleReply<T>(reply, token)
 }
 
 export const api = {

@@ -1,6 +1,14 @@
 // Page events and page-level operations for the page components.
 import { getCurrentInstance, inject, type InjectionKey } from 'vue'
-import { stack, topPage, type PageEvent, type PageInstance } from './navigation'
+import {
+  back,
+  depth,
+  relaunch,
+  stack,
+  topPage,
+  type PageEvent,
+  type PageInstance,
+} from './navigation'
 import type { Query } from './url'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -46,6 +54,25 @@ export function usePagePresence(): PagePresence {
   }
 }
 
+/**
+ * Where a page's bars that stay put are drawn: outside its scrolling and its pull-down, so
+ * that they neither scroll nor move with a pull. Null outside a page.
+ */
+export function usePageLayer(): string | null {
+  const page = usePageInstance()
+  return page ? `[data-layer-for="${page.key}"]` : null
+}
+
+const ENTRY_PAGE = '/pages/index/index'
+
+/**
+ * Steps back `n` pages. A page alone in the stack (opened by a link or a reload) has nothing
+ * below it: the entry page starts again and routes to the account's home.
+ */
+export function goBack(n = 1) {
+  return depth() > 1 ? back(n) : relaunch(ENTRY_PAGE)
+}
+
 export function stopPullDownRefresh() {
   const top = topPage()
   if (top) top.refreshing.value = false
@@ -64,6 +91,6 @@ export function pageScrollTo({
 
 export function setNavigationBarTitle(title: string) {
   const top = topPage()
+  // The page stack names the browser tab after the top page's title.
   if (top) top.title.value = title
-  document.title = title || 'Kuv商户版'
 }

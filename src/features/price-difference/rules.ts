@@ -1,12 +1,10 @@
 // Rules shared by the two price-difference pages: the order key, the amounts, the checks.
+import { isAmount } from '@/shared/validate'
 
 export const PRICE_DIFF_POLL_MS = 3000
 export const PRICE_DIFF_POLL_LIMIT = 500
 export const PAYMENT_CHECK_DELAY_MS = 2000
 export const CANCEL_CONFIRM_TEXT = '取消后已填写的信息将被清空，确认取消吗？'
-
-/** Digits, optionally a point and one or two more. */
-export const isAmountText = (value: string) => /^\d+(\.\d{1,2})?$/.test(value)
 
 /** The order id under the field name of its kind: `orders_id` for "server", else `move_orders_id`. */
 export function orderKey(kind: string | undefined, id: number): Record<string, number> {
@@ -17,7 +15,7 @@ const blank = (text: string) => text.trim() === ''
 
 /** The refusal of a single-amount difference, or '' when it may be sent. */
 export function checkPriceDiff(amount: string, remark: string): string {
-  if (!isAmountText(amount)) return '请输入正确的差价金额'
+  if (!isAmount(amount)) return '请输入正确的差价金额'
   if (blank(remark)) return '请输入备注信息'
   if (Number(amount) === 0) return '请输入正确的差价金额'
   return ''
@@ -25,8 +23,8 @@ export function checkPriceDiff(amount: string, remark: string): string {
 
 /** The refusal of a service-and-parts difference, or '' when it may be sent. */
 export function checkServicePartsDiff(service: string, parts: string, content: string): string {
-  if (!isAmountText(service)) return '请输入正确的服务费用价格'
-  if (!isAmountText(parts)) return '请输入正确的配件费用价格'
+  if (!isAmount(service)) return '请输入正确的服务费用价格'
+  if (!isAmount(parts)) return '请输入正确的配件费用价格'
   if (blank(content)) return '请输入服务内容'
   if (Number(service) === 0) return '请输入正确的服务费用'
   if (Number(parts) === 0) return '请输入正确的配件费用'

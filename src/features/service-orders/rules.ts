@@ -2,6 +2,7 @@
 // bar of the detail, by status, order type, quote and account kind.
 import dayjs from 'dayjs'
 import { formatDate, type FormattedDate } from '@/shared/format'
+import { isAmount } from '@/shared/validate'
 
 /** `orderType`: how the price is quoted. */
 export const QUOTE_ON_SITE = 1
@@ -183,6 +184,7 @@ export function quoteRequest(
   | { error: string }
   | { endpoint: 'serviceBefore' | 'editBaojia'; params: { id: number; money: string } } {
   if (amount === '') return { error: '请输入报价金额' }
+  if (!isAmount(amount)) return { error: '请输入正确的报价金额' }
   return mode === 'new'
     ? { endpoint: 'serviceBefore', params: { id: orderId, money: amount } }
     : { endpoint: 'editBaojia', params: { id: quoteId, money: amount } }

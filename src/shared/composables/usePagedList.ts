@@ -1,11 +1,14 @@
-// Paging of every list page: page from 1, 10 a page, a footer state, and the reload and
-// load-more moves. A reply that belongs to a superseded load is dropped, so a tab change or
-// a new show while a page is loading never mixes two lists.
+// Paging of every list page: page from 1, 10 a page, a footer state, and the reload, refresh,
+// load-more and retry moves. A reply that belongs to a superseded load is dropped, so a tab
+// change or a new show while a page is loading never mixes two lists. A failure is kept as
+// one (its text, the page that failed), so that an empty list never reads as "no items" and
+// a failed next page can be asked for again.
 import { ref, shallowRef, type Ref } from 'vue'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import type { ApiResponse } from '@/api/client'
+import { SERVICE_ERROR, type ApiResponse } from '@/api/client'
 
-export type LoadState = 'loadmore' | 'loading' | 'nomore'
+/** The footer: more to load, a page on its way, the end, or a page that failed. */
+export type LoadState = 'loadmore' | 'loading' | 'nomore' | 'error'
 
 export const PAGE_LIMIT = 10
 
@@ -16,18 +19,30 @@ export interface PagedListOptions<T, R> {
   items?: (data: R) => T[]
   /** Called with every successful reply (for totals shown beside the list). */
   onReply?: (res: ApiResponse<R>) => void
-  /** Show the loading indicator while a page loads (default true). */
+  /**
+   * Show the loading indicator while the first page of an empty list loads (default true).
+   * Later pages show the footer's own indicator.
+   */
   indicator?: boolean
 }
 
 export interface PagedList<T> {
   items: Ref<T[]>
   status: Ref<LoadState>
+  /** The page last asked for (the failed one while the footer says "error"). */
   page: Ref<number>
-  /** Page 1, empty list, footer "loadmore", one page loaded. */
+  /** The failure of the last load, '' once a load has succeeded. */
+  error: Ref<string>
+  /** A reply has filled the list since it was last emptied: only now does empty mean none. */
+  loaded: Ref<boolean>
+  /** Page 1, empty list: for a new question (another tab, another period). */
   reload: () => Promise<void>
+  /** Page 1 again, the items shown staying until it arrives (pull-down, a new show). */
+  refresh: () => Promise<void>
   /** The next page, only when the footer is "loadmore". */
   loadMore: () => Promise<void>
+  /** The page that failed, again. */
+  retry: () => Promise<void>
 }
 
 const defaultItems = <T>(data: unknown): T[] => {
@@ -35,6 +50,9 @@ const defaultItems = <T>(data: unknown): T[] => {
   const list = (data as { list?: unknown } | null)?.list
   return Array.isArray(list) ? (list as T[]) : []
 }
+
+const textOf = (value: unknown) =>
+  typeof value === 'string' && value.trim() ? value : SERVICE_ERROR
 
 export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): PagedList<T> {
   const {
@@ -44,49 +62,67 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
     indicator = true,
   } = options
   const items = shallowRef<T[]>([])
-  const status = ref<LoadState>('loadmore')
+  // Nothing is loaded yet: the first load is as good as under way.
+  const status = ref<LoadState>('loading')
   const page = ref(1)
+  const error = ref('')
+  const loaded = ref(false)
   let generation = 0
   // A bottom reached while a page is still loading (the empty list of a reload shows the end
   // at once) must not load the next page over it.
   let busy = false
 
-  async function loadPage() {
+  async function loadPage(pageNo: number) {
     const mine = ++generation
     busy = true
-    if (indicator) showLoading()
+    page.value = pageNo
+    const spinner = indicator && pageNo === 1 && items.value.length === 0
+    if (spinner) showLoading()
+    const fail = (text: string) => {
+      error.value = text
+      status.value = 'error'
+      toast(text)
+    }
     try {
-      const res = await fetch({ page: page.value, limit: PAGE_LIMIT })
+      const res = await fetch({ page: pageNo, limit: PAGE_LIMIT })
       if (mine !== generation) return
-      if (res.code !== 200) {
-        toast(res.msg)
-        return
-      }
+      if (res.code !== 200) return fail(textOf(res.msg))
       const got = pick(res.data)
+      items.value = pageNo === 1 ? got : [...items.value, ...got]
       status.value = got.length < PAGE_LIMIT ? 'nomore' : 'loadmore'
-      items.value = [...items.value, ...got]
+      error.value = ''
+      loaded.value = true
       onReply?.(res)
-    } catch (error) {
-      if (mine === generation) toast((error as Error).message)
+    } catch (failure) {
+      if (mine === generation) fail(textOf((failure as Error)?.message))
     } finally {
-      if (mine === generation) busy = false
-      if (indicator && mine === generation) hideLoading()
+      if (mine === generation) {
+        busy = false
+        if (spinner) hideLoading()
+      }
     }
   }
 
-  async function reload() {
-    page.value = 1
+  function reload() {
     items.value = []
-    status.value = 'loadmore'
-    await loadPage()
+    loaded.value = false
+    status.value = 'loading'
+    return loadPage(1)
   }
+
+  const refresh = () => loadPage(1)
 
   async function loadMore() {
     if (status.value !== 'loadmore' || busy) return
     status.value = 'loading'
-    page.value += 1
-    await loadPage()
+    await loadPage(page.value + 1)
   }
 
-  return { items, status, page, reload, loadMore }
+  async function retry() {
+    if (status.value !== 'error' || busy) return
+    status.value = 'loading'
+    await loadPage(page.value)
+  }
+
+  return { items, status, page, error, loaded, reload, refresh, loadMore, retry }
 }

@@ -4,6 +4,7 @@
 // deleted picture is never submitted.
 import { computed, ref } from 'vue'
 import { uploadImage } from '@/api/upload'
+import { toast } from '@/platform/feedback'
 
 export type PhotoStatus = 'uploading' | 'success' | 'failed'
 
@@ -49,9 +50,10 @@ export function usePhotoUploadList({ max, upload = uploadImage }: PhotoUploadOpt
     return queue
   }
 
-  /** Adds picked pictures (as many as still fit) and uploads them in order. */
+  /** Adds picked pictures (as many as still fit, saying so when some do not) and uploads them. */
   function add(files: Blob[]) {
     const room = Math.max(0, max - entries.value.length)
+    if (files.length > room) toast(`最多上传${max}张`)
     const added = files.slice(0, room).map<PhotoEntry>((file) => ({
       id: nextId++,
       file,
@@ -95,6 +97,7 @@ export function usePhotoUploadList({ max, upload = uploadImage }: PhotoUploadOpt
   /** The addresses of the finished uploads, joined with ",". */
   const joined = computed(() => uploadedUrls.value.join(','))
   const uploading = computed(() => entries.value.some((e) => e.status === 'uploading'))
+  const failed = computed(() => entries.value.some((e) => e.status === 'failed'))
   const full = computed(() => entries.value.length >= max)
 
   return {
@@ -106,6 +109,7 @@ export function usePhotoUploadList({ max, upload = uploadImage }: PhotoUploadOpt
     uploadedUrls,
     joined,
     uploading,
+    failed,
     full,
     idle: () => queue,
   }

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const http = vi.hoisted(() => ({ request: vi.fn(), upload: vi.fn() }))
-const nav = vi.hoisted(() => ({ depth: vi.fn(() => 1), push: vi.fn(), replace: vi.fn() }))
+const nav = vi.hoisted(() => ({
+  depth: vi.fn(() => 1),
+  push: vi.fn(async () => {}),
+  replace: vi.fn(async () => {}),
+  stack: [] as { route: { path: string } }[],
+}))
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/platform/http', () => http)
 vi.mock('@/platform/navigation', () => nav)
@@ -10,7 +15,7 @@ vi.mock('@/platform/settings', () => ({
   settings: { apiBaseUrl: 'https://api.test', webHost: 'https://web.test' },
 }))
 
-import { api, NETWORK_ERROR } from '@/api/client'
+import { api, NETWORK_ERROR, SERVICE_ERROR } from '@/api/client'
 import { uploadImage } from '@/api/upload'
 import { MoveMasterApiOrder, MerchantApiUser } from '@/api/endpoints'
 import { getToken, setToken } from '@/session/store'
@@ -22,6 +27,7 @@ beforeEach(() => {
   localStorage.clear()
   vi.clearAllMocks()
   nav.depth.mockReturnValue(1)
+  nav.stack.length = 0
   vi.useRealTimers()
 })
 
@@ -40,9 +46,14 @@ describe('reply outcomes', () => {
     ['code 0', { code: 0, msg: 'x' }],
     ['empty code', { code: '', msg: 'x' }],
     ['a body that is not JSON', '<html>oops'],
-  ])('%s fails without text', async (_name, body) => {
+  ])('%s fails with the service text, never an empty one', async (_name, body) => {
     reply(200, body)
-    await expect(api.get('/X/y')).rejects.toMatchObject({ message: '', reply: body })
+    await expect(api.get('/X/y')).rejects.toMatchObject({ message: SERVICE_ERROR, reply: body })
+  })
+
+  it('an HTTP error without a message fails with the service text', async () => {
+    reply(502, '<html>bad gateway</html>')
+    await expect(api.get('/X/y')).rejects.toThrow(SERVICE_ERROR)
   })
 
   it('fails with the body message when the HTTP status is not 200', async () => {
@@ -72,7 +83,7 @@ describe('session over', () => {
     localStorage.setItem('kuv:loginType', '1')
     nav.depth.mockReturnValue(pages)
     reply(200, { code: 4003, msg: '', data: null })
-    await expect(api.get('/X/y')).rejects.toThrow('')
+    await expect(api.get('/X/y')).rejects.toThrow('请登录后操作')
     expect(getToken()).toBe('')
     expect(localStorage.getItem('kuv:loginType')).toBe('1')
     expect(feedback.toast).toHaveBeenCalledWith('请登录后操作', { mask: true, duration: 2000 })
@@ -90,6 +101,43 @@ describe('session over', () => {
     await Promise.allSettled([api.get('/a'), api.get('/b')])
     vi.advanceTimersByTime(1000)
     expect(nav.push).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens it once for a burst that outlasts the delay, until a login has relaunched', async () => {
+    vi.useFakeTimers()
+    setToken('old')
+    nav.push.mockImplementation(async () => {
+      nav.stack.push({ route: { path: '/pages/common/login' } })
+    })
+    // A poll meets 4003 every 3 s for 15 s.
+    for (let i = 0; i < 5; i++) {
+      reply(200, { code: 4003, msg: '登录失效', data: null })
+      await api.get('/poll').catch(() => undefined)
+      await vi.advanceTimersByTimeAsync(3000)
+    }
+    expect(nav.push).toHaveBeenCalledTimes(1)
+    // The masked toast does not come back over the login form.
+    expect(feedback.toast).toHaveBeenCalledTimes(1)
+
+    // A login relaunches (the login page is gone); the next session that ends opens it again.
+    nav.stack.length = 0
+    setToken('new')
+    reply(200, { code: 4003, msg: '登录失效', data: null })
+    await api.get('/poll').catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.push).toHaveBeenCalledTimes(2)
+  })
+
+  it('a late 4003 to a call of an earlier session leaves the new token', async () => {
+    setToken('old')
+    let answer: (v: unknown) => void = () => {}
+    http.request.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const late = api.get('/slow')
+    setToken('new')
+    answer({ status: 200, data: { code: 4003, msg: '登录失效', data: null } })
+    await expect(late).rejects.toThrow('登录失效')
+    expect(getToken()).toBe('new')
+    expect(feedback.toast).not.toHaveBeenCalled()
   })
 })
 

@@ -1,23 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  checkPriceDiff,
-  checkServicePartsDiff,
-  isAmountText,
-  orderKey,
-} from '@/features/price-difference/rules'
+import { checkPriceDiff, checkServicePartsDiff, orderKey } from '@/features/price-difference/rules'
 import { createPoll } from '@/shared/poll'
-
-describe('amounts', () => {
-  it.each(['12', '12.5', '12.50', '0', '0.00', '007'])('%s has the form of an amount', (text) => {
-    expect(isAmountText(text)).toBe(true)
-  })
-  it.each(['12.505', '-3', '1e3', '', ' 12', '12.', '.5', '12,5', '１２'])(
-    '%j does not',
-    (text) => {
-      expect(isAmountText(text)).toBe(false)
-    },
-  )
-})
 
 describe('the order key', () => {
   it.each([

@@ -226,11 +226,15 @@ describe('quotes', () => {
       endpoint: 'serviceBefore',
       params: { id: 12, money: '88.5' },
     })
-    expect(quoteRequest('edit', ' 1e3', 12, 9012)).toEqual({
+    expect(quoteRequest('edit', '66', 12, 9012)).toEqual({
       endpoint: 'editBaojia',
-      params: { id: 9012, money: ' 1e3' },
+      params: { id: 9012, money: '66' },
     })
     expect(quoteRequest('edit', '', 12, 9012)).toEqual({ error: '请输入报价金额' })
+    // Typed text is never read as another number: refused before anything is sent.
+    for (const typed of ['1e9', '1-2', ' 1e3', '12.345', '1000000']) {
+      expect(quoteRequest('new', typed, 12, 0)).toEqual({ error: '请输入正确的报价金额' })
+    }
   })
 
   it('lets the amount change only until the customer confirms, never on a cancelled order', () => {

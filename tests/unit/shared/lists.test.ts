@@ -34,19 +34,71 @@ describe('paged list', () => {
     expect(fetch).toHaveBeenCalledTimes(3)
   })
 
-  it('keeps the items on a failure, and a failed bottom load leaves the footer "loading"', async () => {
+  it('a failed next page keeps the items, says so in the footer and is asked again by retry', async () => {
     const fetch = vi
       .fn()
       .mockResolvedValueOnce(ok(page(10)))
       .mockResolvedValueOnce({ code: 500, msg: '服务繁忙', data: null })
+      .mockRejectedValueOnce(new Error(''))
+      .mockResolvedValueOnce(ok(page(3, 10)))
     const list = usePagedList({ fetch })
     await list.reload()
     await list.loadMore()
     expect(feedback.toast).toHaveBeenCalledWith('服务繁忙')
     expect(list.items.value).toHaveLength(10)
-    expect(list.status.value).toBe('loading')
+    expect(list.status.value).toBe('error')
+    // The bottom reached again is no retry; a tap on the footer is.
     await list.loadMore()
     expect(fetch).toHaveBeenCalledTimes(2)
+    await list.retry()
+    // A failure without text still says something.
+    expect(feedback.toast).toHaveBeenLastCalledWith('服务异常，请稍后重试')
+    expect(list.error.value).toBe('服务异常，请稍后重试')
+    await list.retry()
+    expect(fetch.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2, 2])
+    expect(list.items.value).toHaveLength(13)
+    expect(list.status.value).toBe('nomore')
+    expect(list.error.value).toBe('')
+    // Only the first page of an empty list raises the full-screen indicator.
+    expect(feedback.showLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('an empty list is "loaded" only after a reply; a failed first page is not', async () => {
+    const fetch = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('网络连接失败，请稍后重试'))
+      .mockResolvedValueOnce(ok([]))
+    const list = usePagedList({ fetch })
+    expect(list.status.value).toBe('loading')
+    await list.reload()
+    expect([list.loaded.value, list.status.value, list.error.value]).toEqual([
+      false,
+      'error',
+      '网络连接失败，请稍后重试',
+    ])
+    await list.retry()
+    expect([list.loaded.value, list.status.value, list.error.value]).toEqual([true, 'nomore', ''])
+  })
+
+  it('a refresh keeps the items shown until page 1 arrives, and keeps them on a failure', async () => {
+    let answer: (v: unknown) => void = () => {}
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(ok(page(10)))
+      .mockResolvedValueOnce(ok(page(10, 10)))
+      .mockReturnValueOnce(new Promise((r) => (answer = r)))
+      .mockResolvedValueOnce({ code: 500, msg: '服务繁忙', data: null })
+    const list = usePagedList<{ id: number }>({ fetch })
+    await list.reload()
+    await list.loadMore()
+    const refreshing = list.refresh()
+    expect(list.items.value).toHaveLength(20)
+    answer(ok(page(4, 50)))
+    await refreshing
+    expect(list.items.value.map((i) => i.id)).toEqual([50, 51, 52, 53])
+    await list.refresh()
+    expect(list.items.value).toHaveLength(4)
+    expect(list.status.value).toBe('error')
   })
 
   it('drops the reply of a load that a reload has superseded', async () => {
@@ -73,7 +125,7 @@ describe('paged list', () => {
 describe('photo upload list', () => {
   const file = (name: string) => new Blob([name])
 
-  it('uploads in the order picked, one at a time, up to the maximum', async () => {
+  it('uploads in the order picked, one at a time, up to the maximum, and says so', async () => {
     const order: string[] = []
     let running = 0
     const upload = vi.fn(async (f: Blob) => {
@@ -90,6 +142,7 @@ describe('photo upload list', () => {
     expect(order).toEqual(['a', 'b', 'c'])
     expect(list.joined.value).toBe('https://x/a,https://x/b,https://x/c')
     expect(list.full.value).toBe(true)
+    expect(feedback.toast).toHaveBeenCalledWith('最多上传3张')
   })
 
   it('lands each result on its own entry when one is deleted while uploads run', async () => {
