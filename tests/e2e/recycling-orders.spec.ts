@@ -107,6 +107,10 @@ test.describe('recycling order list', () => {
     await statusTab(page, '待预约').click()
     await expect(item(page, 311)).toBeVisible()
     expect(await widthOf(page)).toBeLessThanOrEqual(375)
+    await item(page, 311).click()
+    await expect(topPage(page).locator('[data-section="goods"]')).toContainText('0123456789')
+    expect(await widthOf(page)).toBeLessThanOrEqual(375)
+    await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect(topPage(page).getByRole('tab', { name: '订单' })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -210,8 +214,9 @@ test.describe('recycling order detail', () => {
     await expect(ask).toBeHidden()
     expect(await sim.requests(CONFIRM)).toHaveLength(0)
 
+    // A double tap confirms once.
     await bar(page).getByRole('button', { name: '立即预约' }).click()
-    await ask.getByRole('button', { name: '已沟通' }).click()
+    await ask.getByRole('button', { name: '已沟通' }).dblclick()
     await expect(toastText(page)).toHaveText('预约成功')
     await expect(title(page)).toHaveText('服务中')
     await expect(bar(page).getByRole('button')).toHaveText(['服务完成'])
@@ -242,7 +247,7 @@ test.describe('recycling order detail', () => {
     expect(await sim.requests(DONE)).toHaveLength(0)
 
     await amountField(page).fill('128.5')
-    await amountDialog(page).getByRole('button', { name: '确认' }).click()
+    await amountDialog(page).getByRole('button', { name: '确认' }).dblclick()
     await expect(toastText(page)).toHaveText('报价成功')
     await expect(amountDialog(page)).toBeHidden()
     await expect(title(page)).toHaveText('已完成')
@@ -273,8 +278,11 @@ test.describe('recycling order detail', () => {
     await expect(amountField(page)).toHaveValue('66.8')
     expect((await stored(sim, 305)).status).toBe(3)
 
-    // Closed and opened again, the text is still there.
-    await amountDialog(page).getByRole('button', { name: '取消' }).click()
+    // The phone's back action closes the dialog and not the page; opened again, the text is
+    // still there.
+    await page.goBack()
+    await expect(amountDialog(page)).toBeHidden()
+    await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
     await bar(page).getByRole('button', { name: '服务完成' }).click()
     await expect(amountField(page)).toHaveValue('66.8')
 
