@@ -5,6 +5,7 @@ import type {
   RecycleListStatus,
   RecycleOrderStatusCode,
 } from '@/api/types/recycling'
+import { isAmount } from '@/shared/validate'
 
 export const STATUS_TABS: { label: string; code: RecycleListStatus }[] = [
   { label: '全部', code: 0 },
@@ -45,19 +46,13 @@ export function picturesOf(images: unknown): { src: string }[] {
 }
 
 export const AMOUNT_REFUSED = '请输入正确的报价金额'
-export const AMOUNT_LIMIT = 100_000
-
-const AMOUNT = /^\d+(\.\d{1,2})?$/
 
 /**
  * Why the final amount cannot be sent, or null. It goes exactly as typed, so only a plain
- * positive amount in yuan (at most two decimals, within the limit) is sent at all.
+ * positive amount in yuan is sent at all.
  */
-export function amountProblem(text: string): string | null {
-  if (!AMOUNT.test(text)) return AMOUNT_REFUSED
-  const n = Number(text)
-  return n > 0 && n <= AMOUNT_LIMIT ? null : AMOUNT_REFUSED
-}
+export const amountProblem = (text: string): string | null =>
+  isAmount(text) && Number(text) > 0 ? null : AMOUNT_REFUSED
 
 /** The kinds of money record, in the order of their tabs. */
 export const FEE_KINDS: { label: string; type: RecycleFeeType; sign: '+' | '-' }[] = [

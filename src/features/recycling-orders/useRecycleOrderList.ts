@@ -8,12 +8,12 @@ import type {
   RecycleOrderSummary,
 } from '@/api/types/recycling'
 import { push } from '@/platform/navigation'
-import { usePagedLoads } from './usePagedLoads'
+import { usePagedList } from '@/shared/composables/usePagedList'
 
 export function useRecycleOrderList() {
   const tab = ref<RecycleListStatus>(0)
 
-  const list = usePagedLoads<RecycleOrderSummary, RecycleOrderPage>({
+  const list = usePagedList<RecycleOrderSummary, RecycleOrderPage>({
     fetch: (paging) => ApiRecycle.storeOrderList({ ...paging, order_stauts: tab.value }),
     items: (data) => (Array.isArray(data?.data) ? data.data : []),
   })

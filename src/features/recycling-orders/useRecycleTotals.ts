@@ -3,8 +3,8 @@ import { computed, ref } from 'vue'
 import { ApiRecycle } from '@/api/endpoints'
 import type { RecycleFeeEntry, RecycleFeeLogPage, RecycleFeeType } from '@/api/types/recycling'
 import { monthToDate } from '@/shared/components/DateTimeRangePicker/range'
+import { usePagedList } from '@/shared/composables/usePagedList'
 import { FEE_KINDS, periodLabel, yuan } from './rules'
-import { usePagedLoads } from './usePagedLoads'
 
 export function useRecycleTotals() {
   const income = ref('--')
@@ -14,7 +14,7 @@ export function useRecycleTotals() {
   const rangeChosen = ref(false)
   const label = computed(() => periodLabel(range.value, rangeChosen.value))
 
-  const list = usePagedLoads<RecycleFeeEntry, RecycleFeeLogPage>({
+  const list = usePagedList<RecycleFeeEntry, RecycleFeeLogPage>({
     fetch: (paging) =>
       ApiRecycle.storefeeLog({
         ...paging,

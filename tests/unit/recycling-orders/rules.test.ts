@@ -43,11 +43,11 @@ describe('recycling order list and detail', () => {
 })
 
 describe('final amount', () => {
-  it.each(['128', '128.5', '0.01', '100000', '007'])('sends %s', (text) => {
+  it.each(['128', '128.5', '0.01', '999999.99', '007'])('sends %s', (text) => {
     expect(amountProblem(text)).toBeNull()
   })
 
-  it.each(['', ' ', '0', '0.00', '1.005', '12元', '1e3', '-5', '1-2', ' 12', '100000.01'])(
+  it.each(['', ' ', '0', '0.00', '1.005', '12元', '1e3', '-5', '1-2', ' 12', '1000000'])(
     'refuses %j before sending',
     (text) => {
       expect(amountProblem(text)).toBe('请输入正确的报价金额')
