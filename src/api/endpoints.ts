@@ -18,6 +18,12 @@ import type {
 } from './types/payment'
 import type { AccountRecord } from './types/account'
 import type {
+  ApplicationRecord,
+  MerchantCategory,
+  ProvinceNode,
+  PublicOrder,
+} from './types/onboarding'
+import type {
   MovingMemberInfo,
   MovingOrderDetail,
   MovingOrderPage,
@@ -74,8 +80,8 @@ export const MasterApiIndex = {
 
 export const MerchantApiIndex = {
   phoneLogin: post<LoginReply>('/MerchantApiIndex/phoneLogin'),
-  merchantClass: get('/MerchantApiIndex/merchantClass'),
-  citysList: get('/MerchantApiIndex/citysList'),
+  merchantClass: get<MerchantCategory[]>('/MerchantApiIndex/merchantClass'),
+  citysList: get<ProvinceNode[]>('/MerchantApiIndex/citysList'),
 }
 
 export const MerchantApiStaff = {
@@ -92,7 +98,8 @@ export const MerchantApiUser = {
   channelAdd: post('/MerchantApiUser/channelAdd'),
   selectTongji: get('/MerchantApiUser/selectTongji'),
   tongji: get('/MerchantApiUser/tongji'),
-  channelDetail: get('/MerchantApiUser/channelDetail'),
+  // `data` is absent (null) while no application has been made.
+  channelDetail: get<ApplicationRecord | null>('/MerchantApiUser/channelDetail'),
   serviceFee: get<ServiceFeeDue>('/MerchantApiUser/serviceFee'),
   serviceFeeList: get<ServiceFeeList>('/MerchantApiUser/serviceFeeList'),
   merchantInfo: get('/MerchantApiUser/merchantInfo'),
@@ -118,7 +125,7 @@ export const KuvApiUser = {
 }
 
 export const MasterApiOrder = {
-  pubListFakeNew: get('/MasterApiOrder/pubListFakeNew'),
+  pubListFakeNew: get<PublicOrder[]>('/MasterApiOrder/pubListFakeNew'),
 }
 
 export const MasterApiDeposit = {

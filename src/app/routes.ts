@@ -85,7 +85,12 @@ export const routes: RouteDef[] = [
     () => import('@/pages/common/service-image.vue'),
   ),
   route('/pages/index/home-fit', '', () => import('@/pages/index/home-fit.vue'), OWN),
-  route('/pages/common/add-merchant-input', '', pending, OWN),
+  route(
+    '/pages/common/add-merchant-input',
+    '',
+    () => import('@/pages/common/add-merchant-input.vue'),
+    OWN,
+  ),
   route(
     '/pages/common/move-total-order',
     '累计接单数',

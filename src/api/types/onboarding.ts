@@ -72,8 +72,8 @@ export interface ApplicationRecord {
   reason?: string
 }
 
-/** POST /MerchantApiUser/channelAdd */
-export interface ApplicationBody {
+/** POST /MerchantApiUser/channelAdd (a type, so that it is a plain parameter record). */
+export type ApplicationBody = {
   class_name: string
   province: string
   city: string

@@ -1,0 +1,214 @@
+// Rules of the prospect's home and the merchant application: how a public order reads on its
+// card, the form's validation table, the application states, and the three-column area wheel.
+import dayjs, { type Dayjs } from 'dayjs'
+import type {
+  ApplicationBody,
+  ApplicationRecord,
+  MerchantCategory,
+  ProvinceNode,
+  PublicOrder,
+} from '@/api/types/onboarding'
+
+export const APPLICATION_PAGE = '/pages/common/add-merchant-input'
+export const LOGIN_WITH_BACK = '/pages/common/login?showBack=1'
+export const PROSPECT_HOME = '/pages/index/home-fit'
+
+export const TICKER_TEXTS = [
+  '恭喜黄山李师傅加入~',
+  '恭喜合肥张师傅加入~',
+  '恭喜安庆王师傅加入~',
+  '恭喜上海刘师傅加入~',
+]
+
+/** Where the join flow leads: the form for a logged-in account, else the login page. */
+export const joinTarget = (token: string) => (token ? APPLICATION_PAGE : LOGIN_WITH_BACK)
+
+const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
+
+function dateOf(value: unknown): Dayjs | null {
+  // Seconds (as number or digits) or a date text.
+  if (typeof value === 'number') return value > 0 ? dayjs.unix(value) : null
+  if (typeof value !== 'string' || !value.trim()) return null
+  const text = value.trim()
+  const date = /^\d+$/.test(text) ? dayjs.unix(Number(text)) : dayjs(text.replace(/\//g, '-'))
+  return date.isValid() ? date : null
+}
+
+/** "03月05日 [星期二] 上午 8:00": the date of the service, always at 8 in the morning. */
+export function serviceDateText(serviceTime: unknown): string {
+  const date = dateOf(serviceTime)
+  if (!date) return ''
+  return `${date.format('MM')}月${date.format('DD')}日 [${WEEKDAYS[date.day()]}] 上午 8:00`
+}
+
+/** The price on a card; an order without one shows a whole number from 50 to 60. */
+export function priceText(totalMoney: unknown, random: () => number = Math.random): string {
+  if (typeof totalMoney === 'number') return String(totalMoney)
+  if (typeof totalMoney === 'string' && totalMoney !== '') return totalMoney
+  return String(Math.round(random() * 10 + 50))
+}
+
+export const subtitleOf = (order: PublicOrder) => order.info?.name2 || order.info?.name || ''
+
+export const pictureOf = (order: PublicOrder) =>
+  Array.isArray(order.info?.images) ? (order.info.images[0] ?? '') : ''
+
+export const addressOf = (order: PublicOrder) =>
+  [order.province, order.city, order.district, order.address].map((p) => p ?? '').join('')
+
+// The application form.
+
+export type FormKey =
+  'category' | 'city' | 'companyName' | 'companyAddress' | 'userName' | 'phone' | 'remark'
+
+export type ApplicationForm = Record<FormKey, string>
+
+export const emptyForm = (): ApplicationForm => ({
+  category: '',
+  city: '',
+  companyName: '',
+  companyAddress: '',
+  userName: '',
+  phone: '',
+  remark: '',
+})
+
+/** When a rule is tested: the field changed, it lost focus, or the form is sent. */
+export type Trigger = 'change' | 'blur' | 'submit'
+
+interface Rule {
+  test: (value: string) => boolean
+  message: string
+  on: Trigger[]
+}
+
+const filled = (message: string): Rule => ({
+  test: (v) => v.trim() !== '',
+  message,
+  on: ['change', 'blur', 'submit'],
+})
+
+export const FORM_RULES: Record<FormKey, Rule[]> = {
+  category: [filled('请选择意向类目')],
+  city: [filled('请选择城市地区')],
+  companyName: [filled('请输入公司名称')],
+  companyAddress: [filled('请输入公司地址')],
+  userName: [filled('请输入联系人姓名')],
+  phone: [
+    filled('请输入联系人号码'),
+    { test: (v) => v.length === 11, message: '请输入正确的号码', on: ['blur', 'submit'] },
+  ],
+  remark: [],
+}
+
+/** The message of the first rule of `key` that `value` fails at this trigger, or ''. */
+export function fieldError(key: FormKey, value: string, trigger: Trigger): string {
+  const failed = FORM_RULES[key].find((r) => r.on.includes(trigger) && !r.test(value))
+  return failed?.message ?? ''
+}
+
+export type FormErrors = Partial<Record<FormKey, string>>
+
+/** Every field's message on sending; an empty record when the form may be sent. */
+export function formErrors(form: ApplicationForm): FormErrors {
+  const errors: FormErrors = {}
+  for (const key of Object.keys(FORM_RULES) as FormKey[]) {
+    const message = fieldError(key, form[key], 'submit')
+    if (message) errors[key] = message
+  }
+  return errors
+}
+
+/** The body of the application; the city text splits into its three names. */
+export function applicationBody(form: ApplicationForm): ApplicationBody {
+  const [province = '', city = '', district = ''] = form.city.split('-')
+  return {
+    class_name: form.category.trim(),
+    province: province.trim(),
+    city: city.trim(),
+    district: district.trim(),
+    corporate_name: form.companyName.trim(),
+    corporate_address: form.companyAddress.trim(),
+    name: form.userName.trim(),
+    phone: form.phone.trim(),
+    remark: form.remark.trim(),
+  }
+}
+
+export type ApplicationState = 'none' | 'reviewing' | 'reviewed'
+
+/** A reply's `data` as the application it describes; null when none has been made. */
+export function applicationOf(data: unknown): ApplicationRecord | null {
+  return data && typeof data === 'object' && !Array.isArray(data)
+    ? (data as ApplicationRecord)
+    : null
+}
+
+export function applicationState(record: ApplicationRecord | null): ApplicationState {
+  if (!record) return 'none'
+  return Number(record.status) === 0 ? 'reviewing' : 'reviewed'
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+export const areaText = (names: string[]) => names.join('-')
+
+export function formFromApplication(record: ApplicationRecord): ApplicationForm {
+  const area = [record.province, record.city, record.district].map(textOf)
+  return {
+    category: textOf(record.className),
+    city: area.some(Boolean) ? areaText(area) : '',
+    companyName: textOf(record.corporateName),
+    companyAddress: textOf(record.corporateAddress),
+    userName: textOf(record.name),
+    phone: textOf(record.phone),
+    remark: textOf(record.remark),
+  }
+}
+
+/** The categories whose name holds the search text; all for an empty search. */
+export function filterCategories(list: MerchantCategory[], search: string) {
+  const wanted = search.trim()
+  return wanted ? list.filter((c) => c.name.includes(wanted)) : list
+}
+
+// The area wheel: always three columns, province, city and district.
+
+export interface AreaOption {
+  text: string
+  value: string
+}
+
+export interface AreaWheel {
+  columns: [AreaOption[], AreaOption[], AreaOption[]]
+  /** The names selected in each column; the first entry where a pick is not there. */
+  picked: [string, string, string]
+}
+
+interface Named {
+  name: string
+  child?: Named[]
+}
+
+const options = (list: Named[] | undefined): AreaOption[] =>
+  (Array.isArray(list) ? list : []).map((n) => ({ text: n.name, value: n.name }))
+
+function chosen(list: Named[] | undefined, name: string | undefined): Named | undefined {
+  if (!Array.isArray(list) || !list.length) return undefined
+  return list.find((n) => n.name === name) ?? list[0]
+}
+
+/**
+ * The three columns for a pick: the cities of the picked province and the districts of the
+ * picked city, falling back to the first of each when the pick is not among them (a new
+ * province shows its first city's districts).
+ */
+export function areaWheel(tree: ProvinceNode[], pick: string[] = []): AreaWheel {
+  const province = chosen(tree, pick[0])
+  const city = chosen(province?.child, pick[1])
+  const district = chosen(city?.child, pick[2])
+  return {
+    columns: [options(tree), options(province?.child), options(city?.child)],
+    picked: [province?.name ?? '', city?.name ?? '', district?.name ?? ''],
+  }
+}

@@ -1,0 +1,201 @@
+// The merchant application as its page shows and sends it. Every show asks for the account's
+// application, the categories and the area tree, in this order; the form is filled from the
+// application unless the user has edited it since, so a return to the app loses no typing.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { MerchantApiIndex, MerchantApiUser } from '@/api/endpoints'
+import type { ApiResponse } from '@/api/client'
+import type { ApplicationRecord, MerchantCategory, ProvinceNode } from '@/api/types/onboarding'
+import { toast } from '@/platform/feedback'
+import { back, depth, relaunch } from '@/platform/navigation'
+import { usePagePresence } from '@/platform/page'
+import { failureText, useSubmit } from '@/shared/composables/useSubmit'
+import {
+  applicationBody,
+  applicationOf,
+  applicationState,
+  emptyForm,
+  fieldError,
+  formErrors,
+  formFromApplication,
+  type FormErrors,
+  type FormKey,
+  type Trigger,
+} from './rules'
+
+const ENTRY_PAGE = '/pages/index/index'
+
+/** Back one page; a page opened on its own (a reload, a link) goes to the account's home. */
+export const leavePage = () => (depth() > 1 ? back(1) : relaunch(ENTRY_PAGE))
+
+export type Notice = 'submitted' | 'reviewing' | null
+
+/** A list the page asks for on every show; a failed ask keeps what an earlier one brought. */
+function useShownList<T>(fetch: () => Promise<ApiResponse<T[]>>) {
+  const presence = usePagePresence()
+  const items = shallowRef<T[]>([])
+  const loading = ref(false)
+  const error = ref('')
+  let asks = 0
+  async function load() {
+    const mine = ++asks
+    loading.value = true
+    try {
+      const res = await fetch()
+      if (mine !== asks || !presence.isOpen()) return
+      if (res.code !== 200) {
+        error.value = failureText(res)
+        return toast(error.value)
+      }
+      items.value = Array.isArray(res.data) ? res.data : []
+      error.value = ''
+    } catch (failure) {
+      if (mine !== asks || !presence.isOpen()) return
+      error.value = failureText(failure as Error)
+      toast(error.value)
+    } finally {
+      if (mine === asks) loading.value = false
+    }
+  }
+  return { items, loading, error, load }
+}
+
+export function useMerchantApplication() {
+  const presence = usePagePresence()
+  const form = reactive(emptyForm())
+  const errors = reactive<FormErrors>({})
+  const record = shallowRef<ApplicationRecord | null>(null)
+  const state = computed(() => applicationState(record.value))
+  const locked = computed(() => state.value === 'reviewing')
+  const notice = ref<Notice>(null)
+  /** The first answer about the application has come; until then the form is not shown. */
+  const known = ref(false)
+  const loading = ref(false)
+  const loadError = ref('')
+  // Typed since the form was last filled from the server.
+  let edited = false
+
+  const categories = useShownList<MerchantCategory>(MerchantApiIndex.merchantClass)
+  const areas = useShownList<ProvinceNode>(MerchantApiIndex.citysList)
+  const sending = useSubmit(MerchantApiUser.channelAdd, { holdAfterSuccess: true })
+
+  function fill(from: ApplicationRecord) {
+    Object.assign(form, formFromApplication(from))
+    for (const key of Object.keys(errors) as FormKey[]) delete errors[key]
+    edited = false
+  }
+
+  let asks = 0
+  async function loadApplication() {
+    const mine = ++asks
+    loading.value = true
+    try {
+      const res = await MerchantApiUser.channelDetail()
+      if (mine !== asks || !presence.isOpen()) return
+      if (res.code !== 200) {
+        if (!known.value) loadError.value = failureText(res)
+        return toast(failureText(res))
+      }
+      known.value = true
+      loadError.value = ''
+      const found = applicationOf(res.data)
+      if (!found) {
+        record.value = null
+        return
+      }
+      record.value = found
+      const reviewing = applicationState(found) === 'reviewing'
+      if (reviewing || !edited) fill(found)
+      if (reviewing && notice.value !== 'submitted') notice.value = 'reviewing'
+    } catch (failure) {
+      if (mine !== asks || !presence.isOpen()) return
+      if (!known.value) loadError.value = failureText(failure as Error)
+      toast(failureText(failure as Error))
+    } finally {
+      if (mine === asks) loading.value = false
+    }
+  }
+
+  /** What every show asks for, in this order. */
+  function load() {
+    void loadApplication()
+    void categories.load()
+    void areas.load()
+  }
+
+  function check(key: FormKey, trigger: Trigger) {
+    const message = fieldError(key, form[key], trigger)
+    if (message) errors[key] = message
+    else delete errors[key]
+  }
+
+  function change(key: FormKey, value: string) {
+    if (locked.value) return
+    form[key] = value
+    edited = true
+    check(key, 'change')
+  }
+
+  /** Resolves true when the application was taken. */
+  async function submit(): Promise<boolean> {
+    if (locked.value || sending.busy.value) return false
+    const found = formErrors(form)
+    for (const key of Object.keys(form) as FormKey[]) {
+      if (found[key]) errors[key] = found[key]
+      else delete errors[key]
+    }
+    if (Object.keys(found).length) return false
+    const body = applicationBody(form)
+    const res = await sending.run(body)
+    if (!res) return false
+    // Held as under review at once, so nothing can be sent twice before the next show.
+    record.value = {
+      status: 0,
+      className: body.class_name,
+      province: body.province,
+      city: body.city,
+      district: body.district,
+      corporateName: body.corporate_name,
+      corporateAddress: body.corporate_address,
+      name: body.name,
+      phone: body.phone,
+      remark: body.remark,
+    }
+    edited = false
+    notice.value = 'submitted'
+    return true
+  }
+
+  /** The notice closed by the phone's back action: the page stays. */
+  const dismiss = () => {
+    notice.value = null
+  }
+
+  /** "我知道了": the success notice leaves the page, the review notice only closes. */
+  function acknowledge() {
+    const was = notice.value
+    notice.value = null
+    if (was === 'submitted') void leavePage()
+  }
+
+  return {
+    form,
+    errors,
+    record,
+    state,
+    locked,
+    notice,
+    known,
+    loading,
+    loadError,
+    categories,
+    areas,
+    sending,
+    load,
+    loadApplication,
+    check,
+    change,
+    submit,
+    acknowledge,
+    dismiss,
+  }
+}
