@@ -158,18 +158,35 @@ export interface DownloadedFile {
   fileName: string
 }
 
-export async function downloadFile(url: string, timeout = 60_000): Promise<DownloadedFile> {
+// Downloads under way, so that they can be cleared.
+const downloads = new Set<AbortController>()
+
+/** Fetches `url` into a file; `fileName` names it (by default the URL's last segment). */
+export async function downloadFile(
+  url: string,
+  timeout = 60_000,
+  fileName?: string,
+): Promise<DownloadedFile> {
   const controller = new AbortController()
+  downloads.add(controller)
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
     const res = await fetch(url, { signal: controller.signal })
     if (!res.ok) throw new Error(`download failed: ${res.status}`)
     const blob = await res.blob()
-    const fileName = decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || '')
-    return { tempFilePath: URL.createObjectURL(blob), fileName }
+    const name =
+      fileName ?? decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || '')
+    return { tempFilePath: URL.createObjectURL(blob), fileName: name }
   } finally {
     clearTimeout(timer)
+    downloads.delete(controller)
   }
+}
+
+/** Clears the download tasks: every download still running is given up. */
+export function clearDownloads(): void {
+  for (const controller of downloads) controller.abort()
+  downloads.clear()
 }
 
 export function openDocument(file: DownloadedFile): Promise<void> {

@@ -5,12 +5,14 @@ import { topPage } from './fixtures'
 
 /** Fills the login form with `phone` and `code`, asks for a code first, ticks the box, logs in. */
 export async function loginByCode(page: Page, phone: string, code = '123456') {
-  await page.getByLabel('手机号').fill(phone)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('秒重新获取')).toBeVisible()
-  await page.getByLabel('验证码').fill(code)
-  await page.getByLabel('同意协议').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  // The login page may lie over a page with fields of the same names.
+  const login = topPage(page)
+  await login.getByLabel('手机号').fill(phone)
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await expect(login.getByText('秒重新获取')).toBeVisible()
+  await login.getByLabel('验证码').fill(code)
+  await login.getByLabel('同意协议').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 // A 1×1 PNG; each picked file gets its own name.

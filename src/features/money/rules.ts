@@ -1,0 +1,173 @@
+// The money screens' rules as plain data: payment method rows, log and wallet tabs, how a row
+// reads, where a wallet row leads, the period line, the card form's checks and a safe name for
+// a downloaded contract.
+import type {
+  CommissionRecord,
+  CommissionStatus,
+  DepositLogRecord,
+  DepositLogTab,
+} from '@/api/types/money'
+import type { ChosenMethod } from '@/features/payment/pay'
+
+/** How long after the page is shown again the payment is checked with the server. */
+export const PAYMENT_CHECK_DELAY_MS = 2000
+
+/** 0 none chosen, 1 the wallet app, 2 the messenger. */
+export type RechargeMethod = 0 | 1 | 2
+
+export interface RechargeMethodRow {
+  value: 1 | 2
+  label: string
+  icon: 'pay-alipay' | 'pay-wx'
+  method: ChosenMethod
+}
+
+const ALIPAY_ROW: RechargeMethodRow = {
+  value: 1,
+  label: '支付宝支付',
+  icon: 'pay-alipay',
+  method: 'alipay',
+}
+const WX_ROW: RechargeMethodRow = { value: 2, label: '微信支付', icon: 'pay-wx', method: 'wx' }
+
+/** The method rows the stored "supportPayType" offers: the wallet app first. */
+export function rechargeMethods(supported: string[]): RechargeMethodRow[] {
+  const rows: RechargeMethodRow[] = []
+  if (supported.includes('alipay')) rows.push(ALIPAY_ROW)
+  if (supported.includes('wxpay')) rows.push(WX_ROW)
+  return rows
+}
+
+export const methodFor = (value: RechargeMethod): ChosenMethod | null =>
+  value === 1 ? 'alipay' : value === 2 ? 'wx' : null
+
+/** A fee record id that names a record: 0, "", null and the like mean there is none. */
+export function feeRecordId(id: unknown): number | string | null {
+  if (typeof id === 'number') return Number.isFinite(id) && id !== 0 ? id : null
+  if (typeof id === 'string') return id.trim() && Number(id) !== 0 ? id.trim() : null
+  return null
+}
+
+/** A payment record that the server reports as paid. */
+export const isPaid = (data: { status?: unknown } | null | undefined) => Number(data?.status) === 1
+
+/** An amount shown with two decimals; what is not a number shows as "0.00". */
+export function twoDecimals(value: unknown): string {
+  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN)
+  return Number.isFinite(n) ? n.toFixed(2) : '0.00'
+}
+
+export const DEPOSIT_TABS: { label: string; type: DepositLogTab }[] = [
+  { label: '充值', type: 1 },
+  { label: '支出', type: 3 },
+]
+
+export interface LogRow {
+  title: string
+  amount: string
+  /** Lines under the title, empty ones left out. */
+  lines: string[]
+}
+
+/** One deposit log record as its tab shows it. */
+export function depositLogRow(record: DepositLogRecord, tab: DepositLogTab): LogRow {
+  if (tab === 1) {
+    return {
+      title: record.remark || '充值',
+      amount: String(record.money ?? ''),
+      lines: [record.createTime].filter(Boolean),
+    }
+  }
+  return {
+    title: Number(record.type) === 2 ? '提现' : '扣除',
+    amount: `-${record.money ?? ''}`,
+    lines: [record.createTime, record.remark].filter(Boolean),
+  }
+}
+
+export const WALLET_TABS: { label: string; status: CommissionStatus | null }[] = [
+  { label: '全部', status: null },
+  { label: '待入账', status: 1 },
+  { label: '已入账', status: 2 },
+  { label: '已取消', status: 0 },
+]
+
+/** The query of a wallet tab: "全部" sends no status at all. */
+export const statusQuery = (status: CommissionStatus | null) => (status === null ? {} : { status })
+
+/** The order a commission record came from: a home service order, else a moving order. */
+export function commissionTarget(record: Pick<CommissionRecord, 'ordersId' | 'moveOrdersId'>) {
+  const serviceOrder = Number(record.ordersId)
+  if (serviceOrder) return `/pages/common/order-detail-serve?id=${serviceOrder}`
+  return `/pages/common/order-detail-move?id=${record.moveOrdersId}`
+}
+
+/** The period line: the month until a period is chosen, then both dates. */
+export const periodLabel = (chosen: boolean, start: string, end: string, month: number) =>
+  chosen ? `${start}至${end}` : `${month}月`
+
+export interface BankForm {
+  cardName: string
+  certId: string
+  cardId: string
+  bankName: string
+  telNo: string
+}
+
+export const emptyBankForm = (): BankForm => ({
+  cardName: '',
+  certId: '',
+  cardId: '',
+  bankName: '',
+  telNo: '',
+})
+
+// Tested in this order; only for emptiness: the server judges the format, and the card number.
+const BANK_CHECKS: [keyof BankForm, string][] = [
+  ['cardName', '请输入持卡人姓名'],
+  ['certId', '请输入持卡人身份证号码'],
+  ['bankName', '请输入开户银行'],
+  ['telNo', '请输入手机号'],
+]
+
+/** The first reason the form cannot be sent, or ''. */
+export function bankFormError(form: BankForm, agreed: boolean): string {
+  if (!agreed) return '请选阅读用户协议'
+  const missing = BANK_CHECKS.find(([key]) => !form[key].trim())
+  return missing ? missing[1] : ''
+}
+
+export const bankCardBody = (form: BankForm) => ({
+  card_name: form.cardName,
+  cert_id: form.certId,
+  bank_name: form.bankName,
+  card_id: form.cardId,
+  tel_no: form.telNo,
+})
+
+/** The shared storage folder that contracts are saved into. */
+export const DOWNLOAD_FOLDER = 'file://storage/emulated/0/'
+const FALLBACK_NAME = 'contract.pdf'
+
+/**
+ * The file name of a contract: the part of its URL after the last "/", without query or
+ * fragment. Whatever the URL holds, the name stays inside the download folder: encoded or
+ * backslash separators, "." and "..", and control characters never reach the path.
+ */
+export function contractFileName(url: string): string {
+  const last = url.split(/[?#]/)[0].split('/').pop() ?? ''
+  let name = last
+  try {
+    name = decodeURIComponent(last)
+  } catch {
+    // A broken escape stays as it was.
+  }
+  const cleaned = name
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .split(/[\\/]/)
+    .pop()!
+    .replace(/[:*?"<>|]/g, '_')
+    .trim()
+  return /^\.*$/.test(cleaned) ? FALLBACK_NAME : cleaned
+}

@@ -1,0 +1,84 @@
+// The bank card page (the first card on the server, unbound after a confirmation that stays
+// open when refused) and the add page (checked in order, then sent as typed).
+import { reactive, ref, shallowRef } from 'vue'
+import { KuvApiUser } from '@/api/endpoints'
+import type { BankCard } from '@/api/types/money'
+import { back, push } from '@/platform/navigation'
+import { toast } from '@/platform/feedback'
+import { onHide, onShow } from '@/platform/page'
+import { getToken } from '@/session/store'
+import { useLater } from '@/shared/composables/useLater'
+import { useSubmit } from '@/shared/composables/useSubmit'
+import { bankCardBody, bankFormError, emptyBankForm, type BankForm } from './rules'
+import { useLoad } from './useLoad'
+
+export const ADD_BANK_PAGE = '/pages/common/add-bank'
+export const AGREEMENT_PAGE = '/pages/common/article-detail?id=6'
+
+export function useBankCard() {
+  const card = shallowRef<BankCard | null>(null)
+  const list = useLoad(KuvApiUser.cardList, (data) => {
+    card.value = Array.isArray(data) && data.length ? data[0] : null
+  })
+  const confirming = ref(false)
+
+  const unbinding = useSubmit(KuvApiUser.cardDel, { success: '解绑成功' })
+  /** Sends the unbinding; true closes the dialog (taken), false keeps it open. */
+  async function unbind(): Promise<boolean> {
+    if (!card.value) return true
+    if (!(await unbinding.run({ id: card.value.id }))) return false
+    void list.load()
+    return true
+  }
+
+  onShow(() => void list.load())
+
+  return {
+    list,
+    card,
+    confirming,
+    unbind,
+    unbinding: unbinding.busy,
+    add: () => push(ADD_BANK_PAGE),
+  }
+}
+
+// What was typed when the session ended: the login that follows starts the app again, and the
+// form comes back when the add page is opened next. Kept in memory only, never stored.
+let draft: { form: BankForm; agreed: boolean } | null = null
+
+export function useAddBank() {
+  const { later } = useLater()
+  const form = reactive<BankForm>(draft ? { ...draft.form } : emptyBankForm())
+  const agreed = ref(draft?.agreed ?? false)
+  draft = null
+
+  const sending = useSubmit(KuvApiUser.addCard, {
+    success: '银行卡创建成功',
+    holdAfterSuccess: true,
+  })
+  let sent = false
+
+  async function submit() {
+    const error = bankFormError(form, agreed.value)
+    if (error) return toast(error)
+    if (!(await sending.run(bankCardBody(form)))) return
+    sent = true
+    later(1000, () => back(1))
+  }
+
+  // The login page covers this one when the session ends: keep what was typed. A page left
+  // by the user, or sent, keeps nothing.
+  onHide(() => {
+    if (!sent && !getToken()) draft = { form: { ...form }, agreed: agreed.value }
+  })
+  onShow(() => (draft = null))
+
+  return {
+    form,
+    agreed,
+    submit,
+    sending: sending.busy,
+    openAgreement: () => push(AGREEMENT_PAGE),
+  }
+}

@@ -1,0 +1,30 @@
+// The service fee page: the fee, whether it is due, and the payments made. Every show asks
+// for the fee list and then for the account.
+import { ref, shallowRef } from 'vue'
+import { MerchantApiUser } from '@/api/endpoints'
+import type { ServiceFeePayment } from '@/api/types/money'
+import { onShow } from '@/platform/page'
+import { useLoad } from './useLoad'
+
+export function useServiceFees() {
+  const fee = ref<string | number>(0)
+  const payments = shallowRef<ServiceFeePayment[]>([])
+  const due = ref(false)
+
+  const fees = useLoad(MerchantApiUser.serviceFeeList, (data) => {
+    fee.value = data?.serviceFee ?? 0
+    payments.value = Array.isArray(data?.list) ? data.list : []
+  })
+  const account = useLoad(MerchantApiUser.info, (data) => {
+    due.value = Number(data?.isServiceFee ?? 0) !== 0
+  })
+
+  async function load() {
+    await fees.load()
+    await account.load()
+  }
+
+  onShow(() => void load())
+
+  return { fees, account, fee, payments, due, load }
+}

@@ -1,0 +1,146 @@
+// The money screens' rules: method rows, how log rows read, where wallet rows lead, the card
+// form's order of checks, and the download folder that a contract's name cannot leave.
+import { describe, expect, it } from 'vitest'
+import {
+  bankFormError,
+  commissionTarget,
+  contractFileName,
+  depositLogRow,
+  emptyBankForm,
+  feeRecordId,
+  periodLabel,
+  rechargeMethods,
+  statusQuery,
+  twoDecimals,
+} from '@/features/money/rules'
+import type { DepositLogRecord } from '@/api/types/money'
+
+describe('payment method rows', () => {
+  it.each([
+    [[], []],
+    [['wxpay'], ['微信支付']],
+    [
+      ['wxpay', 'alipay', 'unionpay'],
+      ['支付宝支付', '微信支付'],
+    ],
+  ])('%j offers %j', (supported, labels) => {
+    expect(rechargeMethods(supported).map((r) => r.label)).toEqual(labels)
+  })
+
+  it.each([
+    [0, null],
+    ['', null],
+    ['0', null],
+    [' ', null],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+    [704, 704],
+    ['704', '704'],
+  ])('fee record id %j is %j', (id, expected) => {
+    expect(feeRecordId(id)).toBe(expected)
+  })
+})
+
+describe('figures and rows', () => {
+  it.each([
+    ['2000', '2000.00'],
+    [12.5, '12.50'],
+    ['1349.505', '1349.51'],
+    ['', '0.00'],
+    ['abc', '0.00'],
+    [undefined, '0.00'],
+  ])('%j shows as %s', (value, shown) => {
+    expect(twoDecimals(value)).toBe(shown)
+  })
+
+  const record = (fields: Partial<DepositLogRecord>): DepositLogRecord => ({
+    id: 1,
+    type: 1,
+    money: '200.00',
+    createTime: '2026-12-01 09:00:00',
+    remark: '',
+    ...fields,
+  })
+
+  it.each([
+    [1, { remark: '' }, { title: '充值', amount: '200.00', lines: ['2026-12-01 09:00:00'] }],
+    [1, { remark: '微信充值' }, { title: '微信充值', amount: '200.00' }],
+    [
+      3,
+      { type: 2, remark: '提现至尾号1234' },
+      { title: '提现', amount: '-200.00', lines: ['2026-12-01 09:00:00', '提现至尾号1234'] },
+    ],
+    [
+      3,
+      { type: 3, remark: '' },
+      { title: '扣除', amount: '-200.00', lines: ['2026-12-01 09:00:00'] },
+    ],
+    [3, { type: 1 }, { title: '扣除' }],
+  ] as const)('tab %s, %j', (tab, fields, expected) => {
+    expect(depositLogRow(record(fields), tab)).toMatchObject(expected)
+  })
+
+  it('"全部" sends no status field at all, "已取消" sends 0', () => {
+    expect('status' in statusQuery(null)).toBe(false)
+    expect(statusQuery(0)).toEqual({ status: 0 })
+  })
+
+  it.each([
+    [{ ordersId: 131, moveOrdersId: 0 }, '/pages/common/order-detail-serve?id=131'],
+    [{ ordersId: 0, moveOrdersId: 212 }, '/pages/common/order-detail-move?id=212'],
+  ])('a record %j opens %s', (record, url) => {
+    expect(commissionTarget(record)).toBe(url)
+  })
+
+  it('the period line names the month until a period is chosen', () => {
+    expect(periodLabel(false, '2026-12-1', '2026-12-23', 12)).toBe('12月')
+    expect(periodLabel(true, '2026-11-1', '2026-12-23', 12)).toBe('2026-11-1至2026-12-23')
+  })
+})
+
+describe('the card form', () => {
+  const filled = {
+    cardName: '王小明',
+    certId: '340104',
+    cardId: '',
+    bankName: '中国银行',
+    telNo: '139',
+  }
+
+  it('is refused without the agreement before any field is looked at', () => {
+    expect(bankFormError(emptyBankForm(), false)).toBe('请选阅读用户协议')
+  })
+
+  it.each([
+    ['cardName', '请输入持卡人姓名'],
+    ['certId', '请输入持卡人身份证号码'],
+    ['bankName', '请输入开户银行'],
+    ['telNo', '请输入手机号'],
+  ] as const)('an empty %s reads "%s"', (key, text) => {
+    expect(bankFormError({ ...filled, [key]: '  ' }, true)).toBe(text)
+  })
+
+  it('checks emptiness only, and leaves the card number to the server', () => {
+    expect(bankFormError(filled, true)).toBe('')
+    expect(bankFormError({ ...filled, telNo: '1' }, true)).toBe('')
+  })
+})
+
+describe('the file name of a contract', () => {
+  it.each([
+    ['http://h/files/contracts/KVHT001.pdf', 'KVHT001.pdf'],
+    ['http://h/files/KVHT001.pdf?sign=a/b#page=2', 'KVHT001.pdf'],
+    ['http://h/files/%E5%90%88%E5%90%8C.pdf', '合同.pdf'],
+    ['http://h/files/..%2F..%2Fdata%2Fapp.db', 'app.db'],
+    ['http://h/files/..%5C..%5Cboot.ini', 'boot.ini'],
+    ['http://h/files/a%00b%0A.pdf', 'ab.pdf'],
+    ['http://h/files/..', 'contract.pdf'],
+    ['http://h/files/%2E%2E', 'contract.pdf'],
+    ['http://h/files/', 'contract.pdf'],
+    ['http://h/files/50%25%E5.pdf', '50%25%E5.pdf'],
+    ['http://h/files/a%3A%2A%3F.pdf', 'a___.pdf'],
+  ])('%s is saved as %s', (url, name) => {
+    expect(contractFileName(url)).toBe(name)
+  })
+})
