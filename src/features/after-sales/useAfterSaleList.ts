@@ -1,45 +1,18 @@
-// The after-sales cases of one status tab, page by page, with the tab's total, the failure of
-// the last load (so an empty list after a fault never reads as "no cases") and a clock for the
-// acceptance countdowns that ticks only while the page is in front.
+// The after-sales cases of one status tab, page by page, with the tab's total and a clock for
+// the acceptance countdowns that ticks only while the page is in front.
 import { computed, ref } from 'vue'
 import { MerchantApiAftersale } from '@/api/endpoints'
 import type { AfterSaleCase, AfterSaleListReply } from '@/api/types/afterSales'
 import { onHide, onShow, onUnload } from '@/platform/page'
 import { usePagedList } from '@/shared/composables/usePagedList'
-import { failureText } from '@/shared/composables/useSubmit'
 import { AWAITING, CASE_TABS, type CaseTab } from './rules'
 
 export function useAfterSaleList() {
   const tab = ref<CaseTab['type']>(CASE_TABS[0].type)
   const count = ref(0)
-  const loadError = ref('')
-  const waiting = ref(false)
-
-  // Only the latest request speaks for the list, as in the paging itself.
-  let latest = 0
-  async function fetch(paging: { page: number; limit: number }) {
-    const mine = ++latest
-    waiting.value = true
-    try {
-      const res = await MerchantApiAftersale.list({ ...paging, type: tab.value })
-      if (res.code === 200) {
-        if (mine === latest) loadError.value = ''
-        return res
-      }
-      // A refusal without a text still says something in its toast.
-      const msg = failureText(res)
-      if (mine === latest) loadError.value = msg
-      return { ...res, msg }
-    } catch (error) {
-      if (mine === latest) loadError.value = failureText(error as Error)
-      throw error
-    } finally {
-      if (mine === latest) waiting.value = false
-    }
-  }
 
   const list = usePagedList<AfterSaleCase, AfterSaleListReply>({
-    fetch,
+    fetch: (paging) => MerchantApiAftersale.list({ ...paging, type: tab.value }),
     onReply: (res) => (count.value = Number(res.data?.count) || 0),
   })
 
@@ -67,17 +40,5 @@ export function useAfterSaleList() {
   onHide(stop)
   onUnload(stop)
 
-  return {
-    tab,
-    count,
-    items: list.items,
-    status: list.status,
-    /** A first page is on its way and nothing is shown yet. */
-    firstLoading: computed(() => waiting.value && list.items.value.length === 0),
-    loadError,
-    now,
-    chooseTab,
-    reload: list.reload,
-    loadMore: list.loadMore,
-  }
+  return { list, tab, count, now, chooseTab }
 }
