@@ -80,7 +80,12 @@ export const routes: RouteDef[] = [
     () => import('@/pages/common/order-detail-move.vue'),
     OWN,
   ),
-  route('/pages/common/order-detail-recycle', '', pending, OWN),
+  route(
+    '/pages/common/order-detail-recycle',
+    '',
+    () => import('@/pages/common/order-detail-recycle.vue'),
+    OWN,
+  ),
   route(
     '/pages/common/service-image',
     '提交服务照片',
@@ -105,7 +110,12 @@ export const routes: RouteDef[] = [
     () => import('@/pages/common/move-total-income.vue'),
     BLUE_BAR,
   ),
-  route('/pages/common/recycle-total', '累计收支', pending, BLUE_BAR),
+  route(
+    '/pages/common/recycle-total',
+    '累计收支',
+    () => import('@/pages/common/recycle-total.vue'),
+    BLUE_BAR,
+  ),
   route('/pages/common/recharge', '', () => import('@/pages/common/recharge.vue'), OWN),
   route(
     '/pages/common/recharge-server-free',
