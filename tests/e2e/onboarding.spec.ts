@@ -115,6 +115,22 @@ test.describe('prospect home', () => {
     expect(asked.map((r) => r.query.page)).toEqual(['1', '2', '3'])
   })
 
+  test('a failed later page says so under the feed and is asked again on a tap', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open(HOME_FIT, { as: PROSPECT })
+    await expect(cards(page)).toHaveCount(10)
+    await sim.fault({ path: FEED, code: 500, msg: '附近订单加载失败' })
+    await reachBottom(page)
+    await expect(toastText(page)).toHaveText('附近订单加载失败')
+    await expect(cards(page)).toHaveCount(10)
+    await topPage(page).getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect(cards(page)).toHaveCount(20)
+    expect((await appRequests(sim, FEED)).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+  })
+
   test('an order without a price shows 50 to 60, drawn anew when the page redraws', async ({
     page,
     app,

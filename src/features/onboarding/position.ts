@@ -12,16 +12,18 @@ const sixDecimals = (n: number) => Math.round(n * 1e6) / 1e6
 export async function feedPosition(): Promise<{ lat: number; lng: number }> {
   showLoading('正在获取定位')
   let position: Position = settings.fallbackPosition
+  let timer: ReturnType<typeof setTimeout> | undefined
   try {
     position = await Promise.race([
       getLocation(LOCATE_TIMEOUT_MS),
-      new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error('timeout')), LOCATE_TIMEOUT_MS),
-      ),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('timeout')), LOCATE_TIMEOUT_MS)
+      }),
     ])
   } catch {
     // No position: the fallback, silently.
   } finally {
+    clearTimeout(timer)
     hideLoading()
   }
   return { lat: sixDecimals(position.latitude), lng: sixDecimals(position.longitude) }

@@ -6,8 +6,7 @@ import { MerchantApiIndex, MerchantApiUser } from '@/api/endpoints'
 import type { ApiResponse } from '@/api/client'
 import type { ApplicationRecord, MerchantCategory, ProvinceNode } from '@/api/types/onboarding'
 import { toast } from '@/platform/feedback'
-import { back, depth, relaunch } from '@/platform/navigation'
-import { usePagePresence } from '@/platform/page'
+import { goBack, usePagePresence } from '@/platform/page'
 import { failureText, useSubmit } from '@/shared/composables/useSubmit'
 import {
   applicationBody,
@@ -21,11 +20,6 @@ import {
   type FormKey,
   type Trigger,
 } from './rules'
-
-const ENTRY_PAGE = '/pages/index/index'
-
-/** Back one page; a page opened on its own (a reload, a link) goes to the account's home. */
-export const leavePage = () => (depth() > 1 ? back(1) : relaunch(ENTRY_PAGE))
 
 export type Notice = 'submitted' | 'reviewing' | null
 
@@ -174,7 +168,7 @@ export function useMerchantApplication() {
   function acknowledge() {
     const was = notice.value
     notice.value = null
-    if (was === 'submitted') void leavePage()
+    if (was === 'submitted') void goBack()
   }
 
   return {
