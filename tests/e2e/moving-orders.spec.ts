@@ -1,6 +1,6 @@
 import { test, expect, toastText, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { pickPhotos, reachBottom, reopen } from './steps'
+import { pickPhotos, reachBottom, reopen, replyWith } from './steps'
 
 const OWNER = '13800000002'
 const STAFF = '13800000012'
@@ -282,6 +282,92 @@ test.describe('moving order detail', () => {
     await reopen(page, '/pages/common/order-detail-move?id=abc')
     await expect(screen(page).getByRole('alert')).toHaveText('订单不存在')
     expect(await sim.requests(DETAIL)).toHaveLength(2)
+  })
+})
+
+test.describe('long server texts', () => {
+  const LONG = 'A'.repeat(90)
+  const summary = {
+    order_id: 201,
+    order_type: 10,
+    name: `超长名称${LONG}`,
+    master_status: 10,
+    scheduled_time: `2026-12-30 09:00${LONG}`,
+    is_driver_carry: 20,
+    form_address: `起点${LONG}`,
+    to_address: `终点${LONG}`,
+    distance: '12.50',
+    total_all_price: '1234567890123.00',
+    merchantstaffInfo: { id: 12, name: `员工${LONG}`, phone: '13800000012' },
+    service_before_pic: '',
+  }
+  // How far the widest card's content reaches beyond the card.
+  const overflow = (page: Page) =>
+    screen(page).evaluate((el) =>
+      Math.max(
+        ...[...el.querySelectorAll('.move-item, .detail-card, .vehicle-card')].map(
+          (card) => card.scrollWidth - card.clientWidth,
+        ),
+      ),
+    )
+
+  test('wrap inside 375 px in the list, the detail and the vehicles', async ({ page, app }) => {
+    await replyWith(page, '**/MoveMasterApiOrder/orderList?*', {
+      code: 200,
+      msg: '',
+      data: { data: [summary], total: 1, current_page: 1, per_page: 10 },
+    })
+    await replyWith(page, '**/MoveMasterApiOrder/detail?*', {
+      code: 200,
+      msg: '',
+      data: {
+        ...summary,
+        worker_num: 2,
+        follow: 0,
+        service_time: summary.scheduled_time,
+        from_lat: 31.8,
+        from_lng: 117.2,
+        from_vehicle_parking: 10,
+        from_stairs_level: 3,
+        to_stairs_level: 0,
+        headimg: '',
+        member_name: `客户${LONG}`,
+        mobileTo: '139****0001',
+        mobile: '13955110001',
+        remark: `备注${LONG}`,
+        remark_image: '',
+        serviceList: [{ id: 1, pay_money: '10.00', remark: `服务${LONG}` }],
+        master_remark_image: '',
+        estimate_price: '180.00',
+        order_no: `MV${LONG}`,
+      },
+    })
+    await app.open(LIST, { as: OWNER })
+    await expect(item(page, 201)).toContainText('已指派给')
+    expect(await overflow(page)).toBeLessThanOrEqual(0)
+    await item(page, 201).click()
+    await expect(section(page, 'added-service')).toBeVisible()
+    expect(await overflow(page)).toBeLessThanOrEqual(0)
+
+    await replyWith(page, '**/MoveMasterApiVehicle/list?*', {
+      code: 200,
+      msg: '',
+      data: [
+        {
+          id: 9,
+          vehicle_image: '',
+          licence_plate: `皖A${LONG}`,
+          is_check: 10,
+          name: `车型${LONG}`,
+          vehicle_color: LONG,
+          width: LONG,
+          load: LONG,
+        },
+      ],
+    })
+    await reopen(page, VEHICLES)
+    await expect(screen(page).locator('.vehicle-card')).toBeVisible()
+    expect(await overflow(page)).toBeLessThanOrEqual(0)
   })
 })
 
