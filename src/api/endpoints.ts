@@ -17,6 +17,7 @@ import type {
   WalletPaymentCode,
 } from './types/payment'
 import type { AccountRecord } from './types/account'
+import type { AfterSaleCaseDetail, AfterSaleListReply, Appeal } from './types/afterSales'
 import type {
   ApplicationRecord,
   MerchantCategory,
@@ -109,13 +110,13 @@ export const MerchantApiUser = {
 }
 
 export const MerchantApiAftersale = {
-  list: get('/MerchantApiAftersale/list'),
+  list: get<AfterSaleListReply>('/MerchantApiAftersale/list'),
   jieshou: get('/MerchantApiAftersale/jieshou'),
-  detail: get('/MerchantApiAftersale/detail'),
+  detail: get<AfterSaleCaseDetail>('/MerchantApiAftersale/detail'),
   send: get('/MerchantApiAftersale/send'),
   appealAdd: post('/MerchantApiAftersale/appealAdd'),
-  appealList: get('/MerchantApiAftersale/appealList'),
-  appealGet: get('/MerchantApiAftersale/appealGet'),
+  appealList: get<Appeal[]>('/MerchantApiAftersale/appealList'),
+  appealGet: get<Appeal>('/MerchantApiAftersale/appealGet'),
 }
 
 export const KuvApiUser = {

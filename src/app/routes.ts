@@ -54,7 +54,11 @@ export const routes: RouteDef[] = [
   ),
   route('/pages/index/employee', '员工管理', () => import('@/pages/index/employee.vue')),
   route('/pages/common/merchant-info', '商户信息', pending),
-  route('/pages/common/complaint-detail', '售后详情', pending),
+  route(
+    '/pages/common/complaint-detail',
+    '售后详情',
+    () => import('@/pages/common/complaint-detail.vue'),
+  ),
   route('/pages/index/mine', '个人中心', () => import('@/pages/index/mine.vue'), OWN),
   route('/pages/common/about', '关于我们', pending),
   route(
@@ -153,8 +157,12 @@ export const routes: RouteDef[] = [
     '补差价',
     () => import('@/pages/common/move-diff-price.vue'),
   ),
-  route('/pages/common/appeal', '申诉内容', pending),
-  route('/pages/common/appeal-detail', '申诉详情', pending),
+  route('/pages/common/appeal', '申诉内容', () => import('@/pages/common/appeal.vue')),
+  route(
+    '/pages/common/appeal-detail',
+    '申诉详情',
+    () => import('@/pages/common/appeal-detail.vue'),
+  ),
   route('/pages/common/auth', '', () => import('@/pages/common/auth.vue'), OWN),
   route(
     '/pages/common/employee-order-list',
