@@ -5,9 +5,9 @@ import { toast } from '@/platform/feedback'
 import { paymentApps } from '@/platform/services'
 import { settings } from '@/platform/settings'
 import { getSystemInfoSync } from '@/platform/system'
-import { KuvApiPay } from '@/api/endpoints'
+import { ApiIndex, KuvApiPay } from '@/api/endpoints'
 import { type ApiResponse } from '@/api/client'
-import { getToken } from '@/session/store'
+import { KEYS, getSupportPayType, getToken, store } from '@/session/store'
 import { log } from '@/platform/log'
 import type { WalletPaymentCode } from '@/api/types/payment'
 
@@ -33,6 +33,9 @@ export interface PayFlags {
 }
 
 export const NO_WALLET_APP = '请安装支付宝之后再进行支付！'
+/** Said when the messenger cannot be reached from here (a plain phone browser). */
+export const NO_MESSENGER = '当前设备无法打开微信，请使用其他支付方式'
+export const MESSENGER_FAILED = '微信支付打开失败，请稍后重试'
 /** How long the paying overlay waits before it offers to give the payment up. */
 export const WAY_OUT_AFTER_MS = 15_000
 
@@ -53,6 +56,20 @@ export function offeredMethods(supported: string[]): ChosenMethod[] {
   if (supported.includes('wxpay')) methods.push('wx')
   if (supported.includes('alipay')) methods.push('alipay')
   return methods
+}
+
+/**
+ * Reads the accepted methods from the server again (as the launch does) and answers the
+ * methods on offer; a failed read leaves the stored list as it was.
+ */
+export async function loadPayMethods(): Promise<ChosenMethod[]> {
+  try {
+    const res = await ApiIndex.getPayList({ type: 'app', version: 32 })
+    if (res.code === 200 && Array.isArray(res.data)) store.set(KEYS.supportPayType, res.data)
+  } catch {
+    // Nothing more to say than that no method is on offer.
+  }
+  return offeredMethods(getSupportPayType())
 }
 
 /** The URL that opens the wallet app with a payment code, which goes in as received. */
@@ -118,8 +135,9 @@ async function payByWallet(req: PayRequest, flags: PayFlags, noWalletApp: () => 
 
 async function payByMiniProgram(req: PayRequest, flags: PayFlags) {
   if (!paymentApps.messengerAvailable()) {
-    // Nothing was launched, so no answer will come.
+    // Nothing was launched, so no answer will come; say why instead of doing nothing.
     flags.paying.value = false
+    toast(NO_MESSENGER)
     return
   }
   flags.paying.value = true
@@ -133,6 +151,7 @@ async function payByMiniProgram(req: PayRequest, flags: PayFlags) {
     else flags.failed.value = true
   } catch (error) {
     log('mini program launch failed', String(error))
+    toast(MESSENGER_FAILED)
   } finally {
     flags.paying.value = false
   }

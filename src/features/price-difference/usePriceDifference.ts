@@ -4,7 +4,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { modal, toast } from '@/platform/feedback'
 import { createPoll, type Poll } from '@/shared/poll'
-import { CANCEL_CONFIRM_TEXT, PRICE_DIFF_POLL_MS, awaitsPayment } from './rules'
+import { CANCEL_CONFIRM_TEXT, PRICE_DIFF_POLL_MS, awaitsPayment, isPaid } from './rules'
 import { KuvApiPay, MasterApiUserOrder } from '@/api/endpoints'
 import type { ApiResponse } from '@/api/client'
 import type { PriceDiffRecord } from '@/api/types/payment'
@@ -28,6 +28,11 @@ export interface PriceDifferenceOptions {
    * arrives after it was left starts no poll and is not read.
    */
   active?: () => boolean
+  /**
+   * The record that was shown awaiting payment is paid by the time it is read again (the page
+   * was hidden meanwhile, its poll stopped). Called only while the page is active.
+   */
+  onPaid?: () => void
 }
 
 export interface PriceDifference {
@@ -37,6 +42,10 @@ export interface PriceDifference {
   payMoney: Ref<number | string>
   aliqrurl: Ref<string>
   wxqrurl: Ref<string>
+  /** Why the collection codes could not be loaded, '' when they were. */
+  codesError: Ref<string>
+  /** Loads the codes again (and starts the poll once they are there). */
+  reloadCodes: () => Promise<void>
   poll: Poll
   /** The record as the server has it, or null when the request failed or the page was left. */
   readRecord: () => Promise<ApiResponse<PriceDiffRecord> | null>
@@ -55,6 +64,7 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
   const payMoney = ref<number | string>('')
   const aliqrurl = ref('')
   const wxqrurl = ref('')
+  const codesError = ref('')
   const pending = computed(() => pendingId.value !== null)
   const poll = createPoll(PRICE_DIFF_POLL_MS, options.onPoll)
   const active = options.active ?? (() => true)
@@ -74,19 +84,26 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
   }
 
   async function loadCodes() {
+    if (pendingId.value === null) return
     let res: Awaited<ReturnType<typeof KuvApiPay.orderServicePay>>
+    const fail = (reason: unknown) => {
+      codesError.value = failureText(reason as Error)
+      toast(codesError.value)
+    }
     try {
       res = await KuvApiPay.orderServicePay({ orders_id: pendingId.value, qrurl: 1 })
     } catch (error) {
-      return failText(error)
+      return fail(error)
     }
-    if (res.code !== 200) return toast(failureText(res))
+    if (res.code !== 200) return fail(res)
+    codesError.value = ''
     aliqrurl.value = String(res.data?.aliqrurl ?? '')
     wxqrurl.value = String(res.data?.wxqrurl ?? '')
     if (active()) poll.start()
   }
 
   async function loadRecord() {
+    const shown = pendingId.value
     let res: ApiResponse<PriceDiffRecord>
     try {
       res = await request()
@@ -98,6 +115,9 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
       options.fill(res.data)
       payMoney.value = res.data.payMoney ?? ''
       await loadCodes()
+    } else if (res.code === 200 && shown !== null && isPaid(res.data) && active()) {
+      pendingId.value = null
+      options.onPaid?.()
     } else if (res.code === 200 || res.code === 500) {
       // 500 is how the server says the order has no record.
       pendingId.value = null
@@ -137,6 +157,8 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
     payMoney,
     aliqrurl,
     wxqrurl,
+    codesError,
+    reloadCodes: loadCodes,
     poll,
     readRecord,
     loadRecord,

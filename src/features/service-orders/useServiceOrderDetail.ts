@@ -25,7 +25,8 @@ export function useServiceOrderDetail() {
   const detail = shallowRef<ServiceOrderDetail | null>(null)
   /** The failure of the last load, '' once a load has succeeded. */
   const loadError = ref('')
-  const loading = ref(false)
+  // The page opens loading: its first show asks at once.
+  const loading = ref(true)
 
   const state = computed(() => (detail.value ? orderState(detail.value) : null))
   const bar = computed(() =>

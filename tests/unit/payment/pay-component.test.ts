@@ -11,10 +11,16 @@ const endpoints = vi.hoisted(() => ({
   depositPay: vi.fn(),
   merchantServiceFeePay: vi.fn(),
 }))
+const getPayList = vi.hoisted(() => vi.fn())
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
-const nav = vi.hoisted(() => ({ back: vi.fn(), openOverlay: vi.fn(() => () => {}) }))
+const nav = vi.hoisted(() => ({
+  back: vi.fn(),
+  relaunch: vi.fn(),
+  depth: vi.fn(() => 2),
+  openOverlay: vi.fn(() => () => {}),
+}))
 vi.mock('@/platform/services', () => ({ paymentApps: apps }))
-vi.mock('@/api/endpoints', () => ({ KuvApiPay: endpoints }))
+vi.mock('@/api/endpoints', () => ({ KuvApiPay: endpoints, ApiIndex: { getPayList } }))
 vi.mock('@/platform/feedback', () => feedback)
 vi.mock('@/platform/navigation', () => nav)
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ platform: 'ios' }) }))
@@ -23,7 +29,7 @@ vi.mock('@/platform/settings', () => ({
 }))
 
 import PayComponent from '@/features/payment/PayComponent/PayComponent.vue'
-import { WAY_OUT_AFTER_MS } from '@/features/payment/pay'
+import { NO_MESSENGER, WAY_OUT_AFTER_MS } from '@/features/payment/pay'
 import { KEYS, store } from '@/session/store'
 
 type Api = {
@@ -76,7 +82,6 @@ describe('the chooser', () => {
       ['微信', '支付宝'],
     ],
     [['alipay'], ['支付宝']],
-    ['', []],
   ])('with supportPayType %j lists %j', async (supported, labels) => {
     const { wrapper, api } = mountIt(supported)
     api.initPay(true, 'order', 5, '20.00')
@@ -84,6 +89,23 @@ describe('the chooser', () => {
     expect(rows(wrapper)).toEqual(labels)
     expect(endpoints.orderServicePay).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['now offers a method', { code: 200, msg: '', data: ['wxpay'] }, ['微信'], ['wxpay']],
+    ['still refuses', { code: 500, msg: '服务繁忙', data: null }, [], ''],
+  ])(
+    'opened with none stored, it asks the server again, which %s',
+    async (_name, reply, labels, stored) => {
+      getPayList.mockResolvedValue(reply)
+      const { wrapper, api } = mountIt('')
+      api.initPay(true, 'order', 5, '20.00')
+      await flushPromises()
+      expect(getPayList).toHaveBeenCalledExactlyOnceWith({ type: 'app', version: 32 })
+      expect(rows(wrapper)).toEqual(labels)
+      expect(wrapper.text().includes('暂无可用的支付方式')).toBe(labels.length === 0)
+      expect(store.get(KEYS.supportPayType)).toEqual(stored)
+    },
+  )
 
   it('a row dispatches with the id and the method; the chooser stays under the overlay', async () => {
     endpoints.orderServicePay.mockResolvedValue({ code: 200, msg: '', data: { payInfo: 'P' } })
@@ -173,6 +195,16 @@ describe('dispatch without the chooser', () => {
       'id=3&price=8&coupon=0&type=order',
     )
     expect(shown(wrapper)).toEqual({ paying: false, result: 'fail' })
+  })
+
+  it('without the messenger on this device it says why and clears paying', async () => {
+    apps.messengerAvailable.mockReturnValue(false)
+    const { wrapper, api } = mountIt()
+    api.initPay(false, 'order', 3, 8, 'wx')
+    await flushPromises()
+    expect(apps.launchMiniProgram).not.toHaveBeenCalled()
+    expect(feedback.toast).toHaveBeenCalledWith(NO_MESSENGER)
+    expect(shown(wrapper)).toEqual({ paying: false, result: '' })
   })
 })
 

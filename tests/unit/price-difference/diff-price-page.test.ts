@@ -119,6 +119,33 @@ describe('the diff-price page', () => {
     expect(endpoints.getOrderService).toHaveBeenCalledTimes(asked)
   })
 
+  it('asks nothing while a page lies over it; shown again, a record paid meanwhile ends the page', async () => {
+    await push('/pages/a?over=1')
+    const asked = endpoints.getOrderService.mock.calls.length
+    vi.advanceTimersByTime(PRICE_DIFF_POLL_MS * 5)
+    await settle()
+    expect(endpoints.getOrderService).toHaveBeenCalledTimes(asked)
+
+    endpoints.getOrderService.mockResolvedValue({
+      code: 200,
+      msg: '',
+      data: { ...PENDING.data, status: 1 },
+    })
+    await back(1)
+    await settle()
+    expect(stack.map((p) => p.url)).toEqual(['/pages/a', '/pages/b'])
+  })
+
+  it('a record still unpaid when shown again is watched again, by one poll', async () => {
+    await push('/pages/a?over=1')
+    await back(1)
+    await settle()
+    const asked = endpoints.getOrderService.mock.calls.length
+    vi.advanceTimersByTime(PRICE_DIFF_POLL_MS)
+    await settle()
+    expect(endpoints.getOrderService).toHaveBeenCalledTimes(asked + 1)
+  })
+
   it('a mini program that never answers does not block the next try', async () => {
     apps.launchMiniProgram.mockReturnValue(new Promise(() => {}))
     await buttonNamed('代为支付').trigger('click')
