@@ -1,7 +1,7 @@
 import { test, expect, toastText, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { reachBottom, reopen } from './steps'
+import { loginByCode, reachBottom, reopen } from './steps'
 
 const HOME_FIT = '/pages/index/home-fit'
 const APPLY = '/pages/common/add-merchant-input'
@@ -359,6 +359,30 @@ test.describe('merchant application', () => {
     // Opened on its own, the page leaves to the account's home.
     await dialog(page, '提交成功').getByRole('button', { name: '我知道了' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', HOME_FIT)
+  })
+
+  test('a session that ends while sending keeps what was typed for after the login', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open(HOME_FIT, { as: PROSPECT })
+    await openForm(page)
+    await fillForm(page)
+    await topPage(page).getByLabel('备注').fill('有两台厢式货车')
+    await sim.act('expire', { phone: PROSPECT })
+    await submitButton(page).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', LOGIN)
+    await loginByCode(page, PROSPECT)
+    await expect(topPage(page)).toHaveAttribute('data-route', HOME_FIT)
+    await openForm(page)
+    await expect(topPage(page).getByLabel('公司名称')).toHaveValue(SENT.corporate_name)
+    await expect(field(page, 'city').locator('input')).toHaveValue('安徽省-芜湖市-镜湖区')
+    await expect(topPage(page).getByLabel('备注')).toHaveValue('有两台厢式货车')
+    await submitButton(page).click()
+    await expect(dialog(page, '提交成功')).toBeVisible()
+    const sent = (await sim.requests(ADD)).filter((r) => r.account === PROSPECT)
+    expect(sent.map((r) => r.body)).toEqual([{ ...SENT, remark: '有两台厢式货车' }])
   })
 
   test('failed loads say so and load again', async ({ page, app, sim }) => {

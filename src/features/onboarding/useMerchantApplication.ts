@@ -1,6 +1,7 @@
 // The merchant application as its page shows and sends it. Every show asks for the account's
 // application, the categories and the area tree, in this order; the form is filled from the
-// application unless the user has edited it since, so a return to the app loses no typing.
+// application unless the user has edited it since, so a return to the app loses no typing;
+// what is typed is kept as a draft until the application has been taken.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { MerchantApiIndex, MerchantApiUser } from '@/api/endpoints'
 import type { ApiResponse } from '@/api/client'
@@ -8,6 +9,11 @@ import type { ApplicationRecord, MerchantCategory, ProvinceNode } from '@/api/ty
 import { toast } from '@/platform/feedback'
 import { goBack, usePagePresence } from '@/platform/page'
 import { failureText, useSubmit } from '@/shared/composables/useSubmit'
+import {
+  dropApplicationDraft,
+  keepApplicationDraft,
+  readApplicationDraft,
+} from './applicationDraft'
 import {
   applicationBody,
   applicationOf,
@@ -65,8 +71,13 @@ export function useMerchantApplication() {
   const known = ref(false)
   const loading = ref(false)
   const loadError = ref('')
-  // Typed since the form was last filled from the server.
+  // Typed since the form was last filled from the server (a kept draft counts as typed).
   let edited = false
+  const draft = readApplicationDraft()
+  if (draft) {
+    Object.assign(form, draft)
+    edited = true
+  }
 
   const categories = useShownList<MerchantCategory>(MerchantApiIndex.merchantClass)
   const areas = useShownList<ProvinceNode>(MerchantApiIndex.citysList)
@@ -98,6 +109,7 @@ export function useMerchantApplication() {
       }
       record.value = found
       const reviewing = applicationState(found) === 'reviewing'
+      if (reviewing) dropApplicationDraft()
       if (reviewing || !edited) fill(found)
       if (reviewing && notice.value !== 'submitted') notice.value = 'reviewing'
     } catch (failure) {
@@ -126,6 +138,7 @@ export function useMerchantApplication() {
     if (locked.value) return
     form[key] = value
     edited = true
+    keepApplicationDraft(form)
     check(key, 'change')
   }
 
@@ -155,6 +168,7 @@ export function useMerchantApplication() {
       remark: body.remark,
     }
     edited = false
+    dropApplicationDraft()
     notice.value = 'submitted'
     return true
   }

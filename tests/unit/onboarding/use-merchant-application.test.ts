@@ -39,6 +39,7 @@ const REJECTED = {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  localStorage.clear()
   api.merchantClass.mockResolvedValue(ok([{ id: 1, name: '同城搬家' }]))
   api.citysList.mockResolvedValue(ok([]))
 })
@@ -138,6 +139,18 @@ describe('sending the application', () => {
 
     apply.acknowledge()
     expect(navigation.back).toHaveBeenCalledWith(1)
+  })
+
+  it('brings back what was typed on a new start, until the application is taken', async () => {
+    const first = await shown(ok(null))
+    fillIn(first)
+    // The session ends; after the login the app starts again with a new page.
+    const again = await shown(ok(REJECTED))
+    expect(again.form).toMatchObject({ companyName: '合肥顺风搬家', phone: '13912345678' })
+    api.channelAdd.mockResolvedValueOnce(ok(null))
+    expect(await again.submit()).toBe(true)
+    const after = await shown(ok(null))
+    expect(after.form.companyName).toBe('')
   })
 
   it('goes to the account home when the page was opened on its own', async () => {
