@@ -1,7 +1,7 @@
 import { test, expect, toastText, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { loginByCode, reachBottom, reopen } from './steps'
+import { loginByCode, reachBottom, reopen, replyWith } from './steps'
 
 const HOME_FIT = '/pages/index/home-fit'
 const APPLY = '/pages/common/add-merchant-input'
@@ -196,6 +196,41 @@ test.describe('prospect home', () => {
     expect((await appRequests(sim, FEED)).map((r) => r.query.page)).toEqual(['1', '1'])
   })
 
+  test('long texts from the server stay inside the screen', async ({ page, app }) => {
+    const long = '超长'.repeat(60)
+    await replyWith(page, `**${FEED}?*`, {
+      code: 200,
+      msg: '',
+      data: [
+        {
+          id: 1,
+          info: { name: long, name2: 'x'.repeat(200), images: [], serviceTime: '2024-03-05' },
+          orders: { totalMoney: '9'.repeat(40) },
+          province: long,
+          city: '',
+          district: '',
+          address: 'y'.repeat(200),
+        },
+      ],
+    })
+    await app.open(HOME_FIT, { as: PROSPECT })
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page)).toContainText('03月05日 [星期二] 上午 8:00')
+    // The right edge of whatever shows: text cut with an ellipsis counts as its box.
+    const right = await cards(page).evaluate((card) => {
+      let max = 0
+      const walk = (el: Element) => {
+        const box = el.getBoundingClientRect()
+        const clipped = getComputedStyle(el).overflowX !== 'visible'
+        max = Math.max(max, box.right, clipped ? 0 : box.left + el.scrollWidth)
+        if (!clipped) for (const child of el.children) walk(child)
+      }
+      walk(card)
+      return max
+    })
+    expect(right).toBeLessThanOrEqual(375)
+  })
+
   test('without a login the feed shows and joining opens the login page with a back arrow', async ({
     page,
     app,
@@ -344,7 +379,8 @@ test.describe('merchant application', () => {
     await expect.poll(async () => (await appRequests(sim, DETAIL)).length).toBe(2)
     await expect(topPage(page).getByLabel('公司名称')).toHaveValue('芜湖快运搬家有限公司')
 
-    await submitButton(page).click()
+    // A double tap sends once.
+    await submitButton(page).dblclick()
     await expect(dialog(page, '提交成功')).toBeVisible()
     const sent = await sim.requests(ADD)
     expect(sent).toHaveLength(2)
