@@ -434,7 +434,7 @@ test.describe('the staff member carries out a move', () => {
     await expect(bar(page)).toHaveCount(0)
   })
 
-  test('finish photos without a type; a refusal keeps the photos; six at most', async ({
+  test('finish photos without a type; a refusal or a restart keeps the photos; six at most', async ({
     page,
     app,
     sim,
@@ -454,12 +454,19 @@ test.describe('the staff member carries out a move', () => {
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/common/move-finish-image')
     await expect(doneTiles(page)).toHaveCount(6)
 
+    // A fresh start of the app (as after a session ended) brings the uploads back.
+    await page.reload()
+    await expect(doneTiles(page)).toHaveCount(6)
     await screen(page).getByRole('button', { name: '提交' }).click()
     await expect(toastText(page)).toHaveText('提交成功')
     const sent = (await sim.requests(UPDATE)).map((r) => r.body as { remark_image: string })
     expect(sent[1].remark_image).toBe(sent[0].remark_image)
     expect(sent[1].remark_image.split(',')).toHaveLength(6)
     expect((await sim.get<{ status: number }>('moving-orders/207')).status).toBe(40)
+
+    await reopen(page, photosUrl(207))
+    await expect(addTile(page)).toBeVisible()
+    await expect(doneTiles(page)).toHaveCount(0)
   })
 })
 

@@ -1,0 +1,30 @@
+// The finished uploads of a photo page, kept on the device until the server takes them: a
+// session that ends (the login relaunches the app) or a page left by mistake loses nothing.
+import { watch } from 'vue'
+import { get, remove, set } from '@/platform/storage'
+import type { PhotoUploadList } from '@/shared/composables/usePhotoUploadList'
+
+export function usePhotoDraft(key: () => string, photos: PhotoUploadList) {
+  let sent = false
+  watch(photos.uploadedUrls, (urls) => {
+    if (sent || !key()) return
+    if (urls.length) set(key(), [...urls])
+    else remove(key())
+  })
+
+  /** Shows the kept uploads again, if any. */
+  function restore() {
+    const stored = key() ? get<unknown>(key()) : ''
+    if (!Array.isArray(stored)) return
+    const urls = stored.filter((u): u is string => typeof u === 'string' && u !== '')
+    if (urls.length) photos.setUploaded(urls)
+  }
+
+  /** The server took them: the draft goes for good. */
+  function clear() {
+    sent = true
+    remove(key())
+  }
+
+  return { restore, clear }
+}
