@@ -105,7 +105,7 @@ test.describe('order list', () => {
     await expect(topPage(page).getByText('已指派给')).toHaveCount(0)
   })
 
-  test('a failed load keeps what is shown; a failed bottom load leaves the footer loading', async ({
+  test('a failed first page says why and loads again; a failed next page is asked again by a tap', async ({
     page,
     app,
     sim,
@@ -113,18 +113,53 @@ test.describe('order list', () => {
     await sim.fault({ path: '/MasterApiUserOrder/orderList', code: 500, msg: '订单服务繁忙' })
     await app.open(LIST, { as: OWNER })
     await expect(toastText(page)).toHaveText('订单服务繁忙')
-    await expect(topPage(page).getByText('暂无数据')).toBeVisible()
+    await expect(topPage(page).getByRole('alert')).toHaveText('订单服务繁忙')
+    await expect(topPage(page).getByText('暂无数据')).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(item(page, 101)).toBeVisible()
 
     await statusTab(page, '已完成').click()
     await expect(topPage(page).locator('.so-item')).toHaveCount(10)
-    await sim.fault({ path: '/MasterApiUserOrder/orderList', code: 500, msg: '网络开小差了' })
+    await sim.fault({
+      path: '/MasterApiUserOrder/orderList',
+      code: 500,
+      msg: '网络开小差了',
+      delay: 800,
+    })
     await reachBottom(page)
+    // A later page waits in the footer, never behind the full-screen indicator.
+    await expect(footer(page)).toHaveText('正在加载...')
+    await expect(page.locator('.app-loading:visible')).toHaveCount(0)
     await expect(toastText(page)).toHaveText('网络开小差了')
     await expect(topPage(page).locator('.so-item')).toHaveCount(10)
-    await expect(footer(page)).toHaveText('正在加载...')
+    await expect(footer(page)).toHaveText('加载失败，点击重试')
+    // Reaching the bottom again asks nothing; the tap does.
     await reachBottom(page)
-    await expect(topPage(page).locator('.so-item')).toHaveCount(10)
-    expect(await sim.requests('/MasterApiUserOrder/orderList')).toHaveLength(3)
+    await footer(page).click()
+    await expect(topPage(page).locator('.so-item')).toHaveCount(20)
+    const asked = (await sim.requests('/MasterApiUserOrder/orderList')).map((r) => r.query.page)
+    expect(asked).toEqual(['1', '1', '1', '2', '2'])
+  })
+
+  test('long unbroken server texts stay within the screen', async ({ page, app }) => {
+    const long = 'W'.repeat(400)
+    await page.route('**/MasterApiUserOrder/orderList*', async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback()
+      const response = await route.fetch()
+      const body = await response.json()
+      for (const order of body.data) {
+        order.orders.orderGoods[0].name = long
+        order.orders.masterFlowName = long
+        order.orders.payTotalMoney = long
+        order.address = long
+        order.info.serviceTime = long
+      }
+      await route.fulfill({ response, json: body })
+    })
+    await app.open(LIST, { as: OWNER })
+    await expect(item(page, 101)).toContainText(long)
+    const scroller = topPage(page).locator('.page-scroll')
+    expect(await scroller.evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(375)
   })
 })
 
@@ -204,7 +239,10 @@ test.describe('order detail', () => {
     })
     await expect(screen.getByText(/距您约[\d.]+km/)).toBeVisible()
     await expect(screen.locator('[data-section="fee"]')).toContainText('￥15.00')
-    await expect(screen.locator('[data-section="diff"] .detail-card__title')).toHaveText(['补差价1', '补差价2'])
+    await expect(screen.locator('[data-section="diff"] .detail-card__title')).toHaveText([
+      '补差价1',
+      '补差价2',
+    ])
     await expect(screen.locator('[data-section="diff"]').nth(1)).toContainText('加装过滤网')
     await expect(screen.getByText('服务前照片')).toBeVisible()
     await expect(screen.getByText('服务完成时间')).toBeVisible()
@@ -254,6 +292,21 @@ test.describe('order detail', () => {
 
     await reopen(page, LIST)
     await expect(item(page, 107).locator('.so-item__assigned')).toHaveText(' 已指派给：王师傅')
+  })
+
+  test('a double tap on "指派员工" asks for the staff once; the button waits meanwhile', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open(detailUrl(101), { as: OWNER })
+    await expect(bar(page).getByRole('button')).toHaveText(['指派员工', '立即预约'])
+    await sim.fault({ path: '/MerchantApiStaff/list', delay: 1000 })
+    await bar(page).getByRole('button', { name: '指派员工' }).dblclick()
+    await expect(bar(page).locator('.van-button--loading')).toHaveCount(1)
+    await expect(page.locator('.dispatch-sheet')).toBeVisible()
+    await expect(bar(page).locator('.van-button--loading')).toHaveCount(0)
+    expect(await sim.requests('/MerchantApiStaff/list')).toHaveLength(1)
   })
 
   test('a failed staff load opens no sheet; a refused dispatch keeps the sheet', async ({
@@ -329,6 +382,24 @@ test.describe('order detail', () => {
     await page.locator('.app-modal').getByRole('button', { name: '已沟通' }).click()
     await expect(toastText(page)).toHaveText('预约成功')
     await expect(screen.locator('.frame-header__title')).toHaveText('待服务')
+  })
+
+  test('a quote amount is taken as typed: what is no amount is refused, nothing is sent', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open(detailUrl(103), { as: OWNER })
+    await bar(page).getByRole('button', { name: '报价' }).click()
+    const dialog = page.locator('.van-dialog', { hasText: '请填写服务金额' })
+    for (const typed of ['1e9', '1-2', '12.345', '1000000']) {
+      await dialog.locator('input').fill(typed)
+      await expect(dialog.locator('input')).toHaveValue(typed)
+      await dialog.getByRole('button', { name: '确认' }).click()
+      await expect(toastText(page)).toHaveText('请输入正确的报价金额')
+      await expect(dialog).toBeVisible()
+    }
+    expect(await sim.requests('/MasterApiUserOrder/serviceBefore')).toHaveLength(0)
   })
 
   test('a failed quote fetch opens no dialog; a refused quote keeps the dialog', async ({
@@ -419,37 +490,117 @@ test.describe('list refresh and the sample page', () => {
     await expect(top).toBeHidden()
 
     const track = topPage(page).locator('.van-pull-refresh__track')
-    await track.evaluate(async (el) => {
-      const touch = (type: string, y: number) => {
-        const t = new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })
-        el.dispatchEvent(
-          new TouchEvent(type, {
-            touches: type === 'touchend' ? [] : [t],
-            changedTouches: [t],
-            bubbles: true,
-            cancelable: true,
-          }),
-        )
-      }
-      touch('touchstart', 150)
-      for (let y = 160; y <= 450; y += 20) {
-        touch('touchmove', y)
-        await new Promise((r) => setTimeout(r, 16))
-      }
-      touch('touchend', 450)
-    })
+    const tabBar = topPage(page).locator('.tabbar')
+    const barBefore = await tabBar.boundingBox()
+    const touch = (type: string, ys: number[]) =>
+      track.evaluate(
+        async (el, { type, ys }) => {
+          for (const y of ys) {
+            const t = new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })
+            el.dispatchEvent(
+              new TouchEvent(type, {
+                touches: type === 'touchend' ? [] : [t],
+                changedTouches: [t],
+                bubbles: true,
+                cancelable: true,
+              }),
+            )
+            await new Promise((r) => setTimeout(r, 16))
+          }
+        },
+        { type, ys },
+      )
+    await touch('touchstart', [150])
+    await touch(
+      'touchmove',
+      Array.from({ length: 15 }, (_, i) => 160 + i * 20),
+    )
+    // Mid-pull the list has moved down, the tab bar has not.
+    expect(await track.evaluate((el) => el.style.transform)).toContain('translate3d')
+    expect(await tabBar.boundingBox()).toEqual(barBefore)
+    await sim.fault({ path: '/MasterApiUserOrder/orderList', delay: 1000 })
+    await touch('touchend', [450])
+    // The items shown stay until page 1 has come: nothing flashes empty.
+    await expect(topPage(page).locator('.van-pull-refresh__head')).toContainText('加载中')
+    await expect(topPage(page).locator('.so-item')).toHaveCount(20)
+    await expect(topPage(page).getByText('暂无数据')).toHaveCount(0)
     await expect(topPage(page).locator('.so-item')).toHaveCount(10)
     await expect(topPage(page).locator('.van-pull-refresh__head')).not.toContainText('加载中')
     const last = (await sim.requests('/MasterApiUserOrder/orderList')).at(-1)
     expect(last?.query).toEqual({ page: '1', limit: '10', mflow: '15' })
   })
 
-  test('a detail whose first load fails stays blank', async ({ page, app, sim }) => {
-    await sim.fault({ path: '/MasterApiUserOrder/orderDetail', status: 502, message: '网关错误' })
+  test('at the end of the list the last item clears the back-to-top button', async ({
+    page,
+    app,
+  }) => {
+    await app.open(`${LIST}?type=15`, { as: OWNER })
+    await expect(topPage(page).locator('.so-item')).toHaveCount(10)
+    await reachBottom(page)
+    await expect(topPage(page).locator('.so-item')).toHaveCount(20)
+    await reachBottom(page)
+    await expect(footer(page)).toHaveText('没有更多了')
+    await topPage(page)
+      .locator('.page-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const up = topPage(page).getByRole('button', { name: '回到顶部' })
+    await expect(up).toBeVisible()
+    const foot = await topPage(page).locator('.so-item__foot').last().boundingBox()
+    const button = await up.boundingBox()
+    expect(foot!.y + foot!.height).toBeLessThanOrEqual(button!.y)
+  })
+
+  test('a detail whose first load fails says why and loads again; alone, it leads home', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await sim.fault({
+      path: '/MasterApiUserOrder/orderDetail',
+      status: 502,
+      message: '网关错误',
+      delay: 800,
+    })
     await app.open(detailUrl(101), { as: OWNER })
+    await expect(topPage(page).getByText('加载中...')).toBeVisible()
     await expect(toastText(page)).toHaveText('网关错误')
-    await expect(topPage(page).getByText('服务项目')).toHaveCount(0)
+    await expect(topPage(page).getByRole('alert')).toHaveText('网关错误')
     await expect(bar(page)).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).getByText('服务项目')).toBeVisible()
+    expect(await sim.requests('/MasterApiUserOrder/orderDetail')).toHaveLength(2)
+    // Opened by a link, nothing lies below: the back arrow leads to the account's home.
+    await topPage(page).getByLabel('返回').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+  })
+
+  test('a long title is cut before the back arrow; long texts stay within the screen', async ({
+    page,
+    app,
+  }) => {
+    const long = 'W'.repeat(400)
+    await page.route('**/MasterApiUserOrder/orderDetail*', async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback()
+      const response = await route.fetch()
+      const body = await response.json()
+      Object.assign(body.data, { address: long, realname: long, phone: long })
+      Object.assign(body.data.orders, { masterFlowName: long, outTradeNo: long, createTime: long })
+      body.data.orders.orderGoods[0].name = long
+      body.data.info.remark = long
+      await route.fulfill({ response, json: body })
+    })
+    await app.open(detailUrl(101), { as: OWNER })
+    const title = topPage(page).locator('.frame-header__title')
+    await expect(title).toHaveText(long)
+    const [titleBox, backBox] = await Promise.all([
+      title.boundingBox(),
+      topPage(page).getByLabel('返回').boundingBox(),
+    ])
+    expect(titleBox!.x).toBeGreaterThanOrEqual(backBox!.x + backBox!.width)
+    expect(titleBox!.x + titleBox!.width).toBeLessThanOrEqual(375)
+    expect(await title.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis')
+    const scroller = topPage(page).locator('.page-scroll')
+    expect(await scroller.evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(375)
   })
 
   test('the pending-visit sample lists its rows and sends nothing', async ({ page, app, sim }) => {

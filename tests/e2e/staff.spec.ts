@@ -109,6 +109,26 @@ test.describe('staff list', () => {
   })
 })
 
+test.describe('staff list failures', () => {
+  test('a failed first load says so, never "已添加(0) 暂无员工", and loads again on request', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await sim.fault({ path: '/MerchantApiStaff/list', code: 500, msg: '' })
+    await app.open('/pages/index/employee', { as: '13800000001' })
+    // A refusal without a text still says what happened.
+    await expect(topPage(page).getByRole('alert')).toHaveText('服务异常，请稍后重试')
+    await expect(toastText(page)).toHaveText('服务异常，请稍后重试')
+    await expect(topPage(page).getByText('暂无员工')).toHaveCount(0)
+    await expect(topPage(page).getByText(/已添加/)).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(cards(page)).toHaveCount(2)
+    await expect(topPage(page).getByText('已添加(2)')).toBeVisible()
+    expect(await sim.requests('/MerchantApiStaff/list')).toHaveLength(2)
+  })
+})
+
 test.describe('adding a member', () => {
   test('checks in order, sends the text as typed, steps back to a fresh list', async ({
     page,
@@ -141,6 +161,29 @@ test.describe('adding a member', () => {
     await expect(topPage(page).getByText('已添加(3)')).toBeVisible()
     expect((await sim.requests('/MerchantApiStaff/add')).map((r) => r.body)).toEqual([
       { name: '吴师傅', phone: '1390000' },
+      { name: '吴师傅', phone: '13900000077' },
+    ])
+  })
+
+  test('opened alone: the fields hold the limits while typing, and a success leads home', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open('/pages/common/employee-detail?type=add', { as: '13800000001' })
+    const name = topPage(page).getByPlaceholder('输入员工姓名')
+    const phone = topPage(page).getByPlaceholder('输入员工手机号')
+    await name.fill('吴'.repeat(25))
+    await expect(name).toHaveValue('吴'.repeat(20))
+    await phone.fill('139000000771234')
+    await expect(phone).toHaveValue('13900000077')
+    await name.fill('吴师傅')
+    await topPage(page).getByRole('button', { name: '确认添加' }).click()
+    await expect(toastText(page)).toHaveText('添加成功')
+    // Nothing lies below: the step back starts the app's entry, which routes to the home.
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+    expect((await sim.requests('/MerchantApiStaff/add')).map((r) => r.body)).toEqual([
       { name: '吴师傅', phone: '13900000077' },
     ])
   })
@@ -241,6 +284,24 @@ test.describe('a member’s orders', () => {
     }
   })
 
+  test('a failed first load shows no sum, says why and loads again on request', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await sim.fault({ path: ORDERS, status: 502, message: '网关错误' })
+    await app.open('/pages/common/employee-order-list?id=11', { as: '13800000001' })
+    await expect(topPage(page).getByRole('alert')).toHaveText('网关错误')
+    await expect(topPage(page).getByText('合计金额')).toHaveCount(0)
+    await expect(topPage(page).getByText('暂无数据')).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(async () => (await sim.requests(ORDERS)).length).toBe(2)
+    const [, sent] = await sim.requests(ORDERS)
+    const reply = await staffOrders(sim, sent.query)
+    await expect(topPage(page).getByTestId('total')).toHaveText(`￥${reply.allPrice}`)
+    await expect(topPage(page).getByRole('alert')).toHaveCount(0)
+  })
+
   test('choosing a range: the wheel, the refusal, closing, and the reload', async ({
     page,
     app,
@@ -318,7 +379,7 @@ test.describe('a member’s orders', () => {
     await reachBottom(page)
     await expect(toastText(page)).toHaveText('服务繁忙')
     await expect(orders(page)).toHaveCount(10)
-    await expect(topPage(page).getByText('正在加载...')).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
 
     // A show starts again from page 1; then the bottom brings page 2.
     await orders(page).first().click()
