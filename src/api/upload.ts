@@ -1,17 +1,31 @@
 // Pictures go to the web host one at a time, not through the API client.
 import { upload as uploadFile } from '@/platform/http'
 import { settings } from '@/platform/settings'
+import { toast } from '@/platform/feedback'
+import { NotAPictureError, scalePhoto } from '@/platform/image'
 import { failure, NETWORK_ERROR } from './client'
 
 /**
- * Uploads one picture to the web host and resolves with its address. Fails when the upload
- * fails or its reply carries no address.
+ * Uploads one picture, scaled down for the network, to the web host and resolves with its
+ * address. Fails when the file is not a picture (saying so), when the upload fails or when its
+ * reply carries no address.
  */
 export async function uploadImage(file: Blob): Promise<string> {
+  let picture: Blob
+  try {
+    picture = await scalePhoto(file)
+  } catch (error) {
+    if (error instanceof NotAPictureError) toast(error.message)
+    throw failure(error instanceof Error ? error.message : NETWORK_ERROR)
+  }
   let text: string
   try {
     text = (
-      await uploadFile({ url: settings.webHost + '/ApiIndex/uploadImage', file, name: 'file' })
+      await uploadFile({
+        url: settings.webHost + '/ApiIndex/uploadImage',
+        file: picture,
+        name: 'file',
+      })
     ).data
   } catch {
     throw failure(NETWORK_ERROR)

@@ -1,6 +1,11 @@
 // The route table: every page of the app with its title bar, pull-to-refresh and colours.
-// Each page is its own chunk, loaded when it is first opened.
+// Each page is its own chunk, loaded when it is first opened, except the entry page and the
+// login page: every start shows one of them, so they come with the app's own file instead of
+// costing a round trip each after it.
+import type { Component } from 'vue'
 import type { RouteDef } from '@/platform/route'
+import EntryPage from '@/pages/index/index.vue'
+import LoginPage from '@/pages/common/login.vue'
 
 export const ENTRY_PAGE = '/pages/index/index'
 
@@ -19,15 +24,17 @@ const OWN = { ownBar: true }
 const OWN_PULL = { ownBar: true, pull: true }
 const BLUE_BAR = { barBackground: '#0285F8', barTextColor: '#FFFFFF' }
 
+const loaded = (component: Component) => () => Promise.resolve({ default: component })
+
 // Pages whose screens are still to come open this placeholder.
 const pending = () => import('@/shared/components/PendingPage.vue')
 
 export const routes: RouteDef[] = [
-  route('/pages/index/index', '', () => import('@/pages/index/index.vue'), OWN),
+  route('/pages/index/index', '', loaded(EntryPage), OWN),
   route('/pages/index/home', 'Kuv商户版', () => import('@/pages/index/home.vue'), OWN),
   route('/pages/common/choose-city', '选择城市', pending),
   route('/pages/common/test', '', pending),
-  route('/pages/common/login', '登录注册', () => import('@/pages/common/login.vue'), OWN),
+  route('/pages/common/login', '登录注册', loaded(LoginPage), OWN),
   route(
     '/pages/index/order-list-serve',
     '订单',

@@ -1,5 +1,4 @@
 // Device operations: position, system map, dialler, clipboard, pictures, other apps, files.
-import gcoord from 'gcoord'
 import { settings } from './settings'
 
 export interface DeviceAction {
@@ -23,7 +22,9 @@ export interface Position {
 }
 
 /** The device position in GCJ-02 (browsers report WGS-84). */
-export function getLocation(timeout = 10_000): Promise<Position> {
+export async function getLocation(timeout = 10_000): Promise<Position> {
+  // The converter is only needed here, so it stays out of the first screen.
+  const { default: gcoord } = await import('gcoord')
   return new Promise((resolve, reject) => {
     if (!navigator.geolocation) return reject(new Error('no geolocation'))
     navigator.geolocation.getCurrentPosition(

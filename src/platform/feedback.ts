@@ -1,14 +1,8 @@
-import {
-  showToast,
-  closeToast,
-  showLoadingToast,
-  showDialog,
-  showConfirmDialog,
-  closeDialog,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Toasts, the loading indicator and modal dialogs. Vant's implementation is fetched on first
+// use; calls made before it has arrived run in the order they were made, once it has.
 import { openOverlay } from './navigation'
+
+type View = typeof import('./feedbackView')
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -18,39 +12,78 @@ export interface ToastOptions {
   duration?: number
 }
 
+const SERVICE_ERROR = '服务异常，请稍后重试'
+
+let view: View | null = null
+let loading: Promise<View> | null = null
+
+/** Fetches the toast and dialog code now (the app calls it when idle after its first page). */
+export function preloadFeedback(): Promise<View> {
+  loading ??= import('./feedbackView').then(
+    (loaded) => (view = loaded),
+    (error: unknown) => {
+      // A failed fetch (the network dropped) is tried again on the next call.
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
+
+/** Runs `show` at once when the code is there, else as soon as it has arrived. */
+function withView(show: (v: View) => void) {
+  if (view) return show(view)
+  preloadFeedback().then(show, () => undefined)
+}
+
+// What the last call asked for, so that a toast replaced before the code arrived never shows.
+let latest = 0
 let loadingShown = false
 
 export function toast(
   text: string,
   { icon = 'none', mask = false, duration = 1500 }: ToastOptions = {},
 ) {
-  const message = text ?? ''
+  // A failure that carries no text still says what happened; an empty toast says nothing.
+  const blank = typeof text !== 'string' || !text.trim()
+  const message = blank && icon !== 'success' && icon !== 'loading' ? SERVICE_ERROR : (text ?? '')
+  const mine = ++latest
   // A message replaces the loading indicator (one toast at a time).
   loadingShown = false
-  if (icon === 'loading') {
-    showLoadingToast({ message, forbidClick: mask, duration })
-    return
-  }
-  showToast({
-    message,
-    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
-    forbidClick: mask,
-    overlay: false,
-    duration,
-    className: 'app-toast',
+  withView((v) => {
+    if (mine !== latest) return
+    if (icon === 'loading') {
+      v.showLoadingToast({ message, forbidClick: mask, duration })
+      return
+    }
+    v.showToast({
+      message,
+      type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+      forbidClick: mask,
+      overlay: false,
+      duration,
+      className: 'app-toast',
+    })
   })
 }
 
 export function showLoading(text = '') {
+  const mine = ++latest
   loadingShown = true
-  showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+  withView((v) => {
+    if (mine !== latest) return
+    v.showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+  })
 }
 
 export function hideLoading() {
   // Only close the toast that showLoading opened, not a message toast shown since.
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  const mine = ++latest
+  withView((v) => {
+    if (mine === latest) v.closeToast()
+  })
 }
 
 export interface ModalOptions {
@@ -71,14 +104,22 @@ export async function modal({
   cancelText = '取消',
   onConfirm,
 }: ModalOptions): Promise<{ confirm: boolean }> {
-  const open = showCancel ? showConfirmDialog : showDialog
+  let v: View
+  try {
+    v = view ?? (await preloadFeedback())
+  } catch {
+    // Without the dialog's code nothing can be asked: the question counts as not confirmed.
+    toast('网络连接失败，请稍后重试')
+    return { confirm: false }
+  }
+  const open = showCancel ? v.showConfirmDialog : v.showDialog
   // The phone's back action closes the dialog as its cancel would.
   let closedByBack = () => {}
   const backClose = new Promise<{ confirm: boolean }>((resolve) => {
     closedByBack = () => resolve({ confirm: false })
   })
   const forget = openOverlay(() => {
-    closeDialog()
+    v.closeDialog()
     closedByBack()
   })
   const answer = open({

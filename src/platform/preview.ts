@@ -2,8 +2,9 @@ import { openOverlay } from './navigation'
 
 /** Shows pictures full screen, starting at one of them (loaded on first use). */
 export async function previewImage({ urls, current = 0 }: { urls: string[]; current?: number }) {
+  // Only the preview component: the package's index would bring all of Vant.
   const [{ showImagePreview }] = await Promise.all([
-    import('vant'),
+    import('vant/es/image-preview/function-call'),
     import('vant/es/image-preview/style'),
   ])
   // The phone's back action closes the preview, not the page under it.

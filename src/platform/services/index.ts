@@ -1,11 +1,33 @@
+// The phone's native services: what a browser can do (`device: "web"`), or the simulated
+// phone's stand-ins (`device: "sim"`). The stand-in's sheets are fetched only when one is
+// about to open, and never with `device: "web"`.
 import { settings } from '../settings'
-import { webCarrierLogin, webPaymentApps, webPush } from './web'
-import { simCarrierLogin, simPaymentApps, simPush } from './sim'
+import { createBrowserPush, webCarrierLogin, webPaymentApps, webPush } from './web'
+import { simPreLogin, simSwitch } from './switches'
+import type { CarrierLogin, PaymentApps } from './types'
 
 export * from './types'
 
 const sim = settings.device === 'sim'
 
-export const push = sim ? simPush : webPush
+type SimServices = typeof import('./sim')
+let simServices: SimServices | null = null
+const loadSim = () => import('./sim').then((m) => (simServices = m))
+
+export const push = sim ? createBrowserPush('sim', () => simSwitch('notifications')) : webPush
+
+const simCarrierLogin: CarrierLogin = {
+  preLogin: simPreLogin,
+  login: (config) => loadSim().then((m) => m.simCarrierLogin.login(config)),
+  // Nothing can be open before the stand-in's code has arrived.
+  closeAuthView: () => simServices?.simCarrierLogin.closeAuthView(),
+}
+
+const simPaymentApps: PaymentApps = {
+  openWallet: (url) => loadSim().then((m) => m.simPaymentApps.openWallet(url)),
+  messengerAvailable: () => simSwitch('wechat'),
+  launchMiniProgram: (launch) => loadSim().then((m) => m.simPaymentApps.launchMiniProgram(launch)),
+}
+
 export const carrierLogin = sim ? simCarrierLogin : webCarrierLogin
 export const paymentApps = sim ? simPaymentApps : webPaymentApps

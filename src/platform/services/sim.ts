@@ -1,17 +1,13 @@
-// Stand-in phone services for development and tests against the platform stand-in.
+// Stand-in phone services for development and tests against the platform stand-in, loaded
+// only when one of their sheets is about to open.
 import { settings } from '../settings'
 import { appToBackground, appToForeground } from '../navigation'
 import { deviceLog } from '../device'
-import { createBrowserPush } from './web'
 import SimAuthView from './SimAuthView.vue'
 import { mountOverlay } from './overlay'
 import SimPayView from './SimPayView.vue'
 import { OTHER_LOGIN_CHOSEN, type CarrierLogin, type PaymentApps } from './types'
-
-// The simulated phone's switches live beside the app's data, so a test can set them first.
-const simSwitch = (name: string) => localStorage.getItem(`sim:${name}`) !== 'off'
-
-export const simPush = createBrowserPush('sim', () => simSwitch('notifications'))
+import { simPreLogin, simSwitch } from './switches'
 
 async function simJson<T>(path: string, body?: unknown): Promise<T> {
   const res = await fetch(settings.apiBaseUrl + path, {
@@ -29,10 +25,7 @@ async function simJson<T>(path: string, body?: unknown): Promise<T> {
 let closeAuth: (() => void) | null = null
 
 export const simCarrierLogin: CarrierLogin = {
-  preLogin: () =>
-    simSwitch('carrier')
-      ? Promise.resolve()
-      : Promise.reject({ code: 30001, message: '非移动网络' }),
+  preLogin: simPreLogin,
   login(config) {
     simCarrierLogin.closeAuthView()
     return new Promise((resolve, reject) => {

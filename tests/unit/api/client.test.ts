@@ -11,6 +11,11 @@ const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/platform/http', () => http)
 vi.mock('@/platform/navigation', () => nav)
 vi.mock('@/platform/feedback', () => feedback)
+// Scaling needs a browser's decoder; its own tests are in tests/unit/platform/image.test.ts.
+vi.mock('@/platform/image', async (original) => ({
+  ...(await original<typeof import('@/platform/image')>()),
+  scalePhoto: (file: Blob) => Promise.resolve(file),
+}))
 vi.mock('@/platform/settings', () => ({
   settings: { apiBaseUrl: 'https://api.test', webHost: 'https://web.test' },
 }))

@@ -1,0 +1,38 @@
+// What the first seconds of a start fetch ahead of need: the home page of a logged-in account
+// while the entry page asks who is logged in, and the toast and dialog code once the first page
+// is up, so that neither waits for its own round trip later.
+import { ENTRY_PAGE } from './routes'
+import { entryRoute } from '@/session/account'
+import { getLoginType, getServeType, getToken } from '@/session/store'
+import { findRoute } from '@/platform/navigation'
+import { parseUrl } from '@/platform/url'
+import { preloadFeedback } from '@/platform/feedback'
+
+/**
+ * The page the entry page will most likely open, judged by what the last start stored (a
+ * staff member counted as verified); none without a session or when a link opens another page.
+ */
+export function likelyHome(hash: string): string | null {
+  const link = decodeURIComponent(hash.replace(/^#/, ''))
+  if (link && parseUrl(link).path !== ENTRY_PAGE) return null
+  if (!getToken()) return null
+  return parseUrl(entryRoute(getLoginType(), getServeType(), 1).url).path
+}
+
+/** Starts fetching the likely home page's code; the entry page's move finds it there. */
+export function prefetchHome(hash = location.hash) {
+  const path = likelyHome(hash)
+  if (path)
+    void findRoute(path)
+      ?.load()
+      .catch(() => undefined)
+}
+
+/** Fetches the toast and dialog code when the browser has a moment, after the first page. */
+export function prefetchWhenIdle() {
+  const later = (fn: () => void) =>
+    'requestIdleCallback' in window
+      ? requestIdleCallback(fn, { timeout: 3000 })
+      : setTimeout(fn, 1000)
+  later(() => void preloadFeedback().catch(() => undefined))
+}

@@ -1,0 +1,93 @@
+// Photos from a phone camera are 3 to 5 MB: they are scaled down before they are uploaded, so
+// that a slow network carries a few hundred KB instead.
+
+export const MAX_EDGE = 1600
+export const JPEG_QUALITY = 0.8
+export const NOT_A_PICTURE = '请选择图片文件'
+
+/** The file is not a picture the browser can read. */
+export class NotAPictureError extends Error {
+  constructor() {
+    super(NOT_A_PICTURE)
+  }
+}
+
+/** The size that fits `maxEdge` on the long side, never larger than the picture itself. */
+export function scaledSize(width: number, height: number, maxEdge = MAX_EDGE) {
+  const scale = Math.min(1, maxEdge / Math.max(width, height))
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  }
+}
+
+/** A decoded picture, already turned the way the camera's orientation tag says. */
+export interface DecodedPicture {
+  width: number
+  height: number
+  /** Draws the picture into a JPEG of the given size. */
+  toJpeg(width: number, height: number, quality: number): Promise<Blob>
+  close(): void
+}
+
+export type Decoder = (file: Blob) => Promise<DecodedPicture>
+
+/** The browser's decoder: the orientation tag is applied while decoding. */
+export const browserDecoder: Decoder = async (file) => {
+  const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' })
+  return {
+    width: bitmap.width,
+    height: bitmap.height,
+    async toJpeg(width, height, quality) {
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const ctx = canvas.getContext('2d')
+      if (!ctx) throw new Error('no canvas')
+      // A JPEG has no transparency: what was clear becomes white, not black.
+      ctx.fillStyle = '#fff'
+      ctx.fillRect(0, 0, width, height)
+      ctx.imageSmoothingQuality = 'high'
+      ctx.drawImage(bitmap, 0, 0, width, height)
+      const blob = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, 'image/jpeg', quality),
+      )
+      canvas.width = canvas.height = 0
+      if (!blob) throw new Error('encoding failed')
+      return blob
+    },
+    close: () => bitmap.close(),
+  }
+}
+
+/**
+ * The picture to upload: at most `MAX_EDGE` on its long side, as a JPEG of quality about 0.8,
+ * upright. A picture that is small already is kept as it is when that is no larger. Rejects
+ * with `NotAPictureError` when the file is not a picture.
+ */
+export async function scalePhoto(
+  file: Blob,
+  { decode = browserDecoder, maxEdge = MAX_EDGE, quality = JPEG_QUALITY } = {},
+): Promise<Blob> {
+  if (file.type && !file.type.startsWith('image/')) throw new NotAPictureError()
+  let picture: DecodedPicture
+  try {
+    picture = await decode(file)
+  } catch {
+    throw new NotAPictureError()
+  }
+  try {
+    const size = scaledSize(picture.width, picture.height, maxEdge)
+    const scaled = size.width !== picture.width || size.height !== picture.height
+    let jpeg: Blob
+    try {
+      jpeg = await picture.toJpeg(size.width, size.height, quality)
+    } catch {
+      // Out of canvas memory, say: the picture as it is still makes it.
+      return file
+    }
+    return scaled || jpeg.size < file.size ? jpeg : file
+  } finally {
+    picture.close()
+  }
+}
