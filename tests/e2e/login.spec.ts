@@ -21,7 +21,9 @@ test.describe('login by SMS code', () => {
       await expect(page).toHaveURL(/#\/pages\/common\/login$/)
       await loginByCode(page, phone)
       await expect(topPage(page)).toHaveAttribute('data-route', home)
-      if (tabs.length) await expect(topPage(page).getByRole('tab')).toHaveText(tabs)
+      if (tabs.length) {
+        await expect(topPage(page).locator('.tabbar').getByRole('tab')).toHaveText(tabs)
+      }
       const [login] = await sim.requests('/MerchantApiIndex/phoneLogin')
       expect(login.body).toEqual({
         registration_id: expect.stringMatching(/^sim/),
@@ -145,6 +147,27 @@ test.describe('login page', () => {
     expect(await sim.requests('/MerchantApiIndex/phoneLogin')).toHaveLength(1)
   })
 
+  test('the login button shows that it waits, and a tap meanwhile sends nothing', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open()
+    await sim.fault({ path: '/MerchantApiIndex/phoneLogin', delay: 2500 })
+    await page.getByLabel('手机号').fill('13800000001')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByText('秒重新获取')).toBeVisible()
+    await page.getByLabel('验证码').fill('123456')
+    await page.getByLabel('同意协议').click()
+    const button = page.getByRole('button', { name: '登录', exact: true })
+    await button.click()
+    await expect(button).toHaveAttribute('aria-busy', 'true')
+    await page.waitForTimeout(1200)
+    await button.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+    expect(await sim.requests('/MerchantApiIndex/phoneLogin')).toHaveLength(1)
+  })
+
   test('the server unreachable: the network text', async ({ page, app }) => {
     await app.open()
     await page.route('**/MasterApiIndex/mobileCode*', (route) => route.abort('connectionrefused'))
@@ -166,7 +189,7 @@ test.describe('login page', () => {
     await expect(toastText(page)).toHaveText('网络连接失败，请稍后重试')
   })
 
-  test('a malformed reply shows an empty failure and breaks nothing', async ({
+  test('a malformed reply says the service failed and breaks nothing', async ({
     page,
     app,
     sim,
@@ -175,6 +198,7 @@ test.describe('login page', () => {
     await sim.fault({ path: '/MasterApiIndex/mobileCode', malformed: true })
     await page.getByLabel('手机号').fill('13800000001')
     await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toastText(page)).toHaveText('服务异常，请稍后重试')
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible()
     await page.getByRole('button', { name: '获取验证码' }).click()
     await expect(page.getByText('秒重新获取')).toBeVisible()

@@ -1,4 +1,4 @@
-import { test, expect, toastText, topPage } from './fixtures'
+import { test, expect, toastText, topPage, type Sim } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const nav = (page: Page) => ({
@@ -52,24 +52,62 @@ test.describe('session over in the middle of a session', () => {
 })
 
 test.describe('entry routing', () => {
-  test('a failed account fetch leaves the entry page, which routes again on the next show', async ({
+  const INFO = '/MerchantApiUser/info'
+  const failures: [string, (page: Page, sim: Sim) => Promise<unknown>, string][] = [
+    [
+      'no reply',
+      (page) => page.route(`**${INFO}`, (route) => route.abort('connectionrefused')),
+      '网络连接失败，请稍后重试',
+    ],
+    [
+      'an HTTP error',
+      (_page, sim) => sim.fault({ path: INFO, status: 502, message: '网关错误' }),
+      '网关错误',
+    ],
+    [
+      'a body that is not JSON',
+      (_page, sim) => sim.fault({ path: INFO, malformed: true }),
+      '服务异常，请稍后重试',
+    ],
+  ]
+  for (const [name, arrange, text] of failures) {
+    test(`an account fetch with ${name} says so and routes by the stored kind`, async ({
+      page,
+      app,
+      sim,
+    }) => {
+      await arrange(page, sim)
+      await app.open('', { as: '13800000001' })
+      await expect(toastText(page)).toHaveText(text)
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+      if (name !== 'no reply') expect((await sim.requests(INFO)).length).toBeGreaterThan(0)
+    })
+  }
+
+  test('an account fetch that fails with nothing stored leads to the login page', async ({
     page,
     app,
     sim,
   }) => {
-    await sim.fault({ path: '/MerchantApiUser/info', status: 502, message: 'bad gateway' })
+    await sim.fault({ path: INFO, status: 502, message: '网关错误' })
+    // A token, but no account kind stored yet.
+    await page.addInitScript(() => localStorage.setItem('kuv:loginType', '""'))
+    await app.open('', { as: '13800000001' })
+    await expect(toastText(page)).toHaveText('网关错误')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
+    expect(await nav(page).urls()).toEqual(['/pages/common/login'])
+  })
+
+  test('the entry page shows that it is loading while the account is asked for', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await sim.fault({ path: INFO, delay: 1500 })
     await app.open('', { as: '13800000001' })
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-    await expect(toastText(page)).toHaveCount(0)
-    // The app goes to the background and comes back: the entry page shows again.
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    })
+    await expect(topPage(page).getByText('加载中...')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
-    expect(await sim.requests('/MerchantApiUser/info')).toHaveLength(2)
   })
 
   test('a refused account fetch shows its message and routes by what is stored', async ({
@@ -148,6 +186,35 @@ test.describe('launch', () => {
     await app.open()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
     await expect(page.getByText('通知权限开启提醒')).toHaveCount(0)
+  })
+})
+
+test.describe('the page stack', () => {
+  test('a page alone (a link, a reload) has a back arrow to the home of the account', async ({
+    page,
+    app,
+  }) => {
+    await app.open('/pages/index/employee', { as: '13800000001' })
+    await expect(topPage(page).getByText('已添加(2)')).toBeVisible()
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/employee')
+    expect(await nav(page).urls()).toEqual(['/pages/index/employee'])
+    await topPage(page).getByLabel('返回').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+    await expect(topPage(page).locator('.tabbar').getByRole('tab')).toHaveCount(4)
+  })
+
+  test("the browser tab's title follows the page on top, also after going back", async ({
+    page,
+    app,
+  }) => {
+    await app.open('/pages/index/employee', { as: '13800000001' })
+    await expect(page).toHaveTitle('员工管理')
+    await topPage(page).getByRole('button', { name: '添加员工' }).click()
+    await expect(page).toHaveTitle('添加员工')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/employee')
+    await expect(page).toHaveTitle('员工管理')
   })
 })
 
