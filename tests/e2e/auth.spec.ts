@@ -131,15 +131,34 @@ test.describe('identity verification', () => {
     await expect(submitButton(page)).toHaveCount(0)
   })
 
-  test('a failed load keeps the page locked as under review', async ({ page, app, sim }) => {
-    await sim.fault({ path: '/MerchantApiStaff/getIdcard', code: 500, msg: '服务繁忙' })
+  test('before and after a failed load nothing is said of the review; it loads again on request', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await sim.fault({ path: '/MerchantApiStaff/getIdcard', code: 500, msg: '服务繁忙', delay: 800 })
     await app.open(AUTH, { as: '13800000021' })
+    await expect(topPage(page).getByText('加载中...')).toBeVisible()
+    await expect(topPage(page).getByText(/正在审核/)).toHaveCount(0)
     await expect(toastText(page)).toHaveText('服务繁忙')
-    await expect(heading(page)).toHaveText('正在审核中，请耐心等待')
-    await expect(topPage(page).getByPlaceholder('请输入姓名')).toHaveAttribute('readonly', '')
-    await submitButton(page).click()
-    await expect(toastText(page)).toHaveText('正在审核中')
+    await expect(topPage(page).getByRole('alert')).toHaveText('服务繁忙')
+    await expect(topPage(page).getByText(/正在审核/)).toHaveCount(0)
+    await expect(submitButton(page)).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(heading(page)).toHaveText('身份实名认证')
+    await expect(submitButton(page)).toHaveText('提交')
+    expect(await sim.requests('/MerchantApiStaff/getIdcard')).toHaveLength(2)
     expect(await sim.requests('/MerchantApiStaff/setIdcard')).toHaveLength(0)
+  })
+
+  test('name and id number hold their lengths while typing', async ({ page, app }) => {
+    await app.open(AUTH, { as: '13800000021' })
+    const name = topPage(page).getByPlaceholder('请输入姓名')
+    const id = topPage(page).getByPlaceholder('请输入本人身份证号')
+    await name.fill('陈'.repeat(30))
+    await expect(name).toHaveValue('陈'.repeat(20))
+    await id.fill(`${ID_NUMBER}0000`)
+    await expect(id).toHaveValue(ID_NUMBER)
   })
 
   test('a submission without a known status is locked as under review', async ({
