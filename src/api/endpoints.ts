@@ -17,6 +17,15 @@ import type {
   WalletPaymentCode,
 } from './types/payment'
 import type { AccountRecord } from './types/account'
+import type {
+  AboutContent,
+  Article,
+  CityGroup,
+  MerchantProfile,
+  PeriodFigures,
+  ReceiveState,
+  TodayFigures,
+} from './types/merchant'
 import type { AfterSaleCaseDetail, AfterSaleListReply, Appeal } from './types/afterSales'
 import type {
   ApplicationRecord,
@@ -24,12 +33,7 @@ import type {
   ProvinceNode,
   PublicOrder,
 } from './types/onboarding'
-import type {
-  MovingMemberInfo,
-  MovingOrderDetail,
-  MovingOrderPage,
-  Vehicle,
-} from './types/moving'
+import type { MovingMemberInfo, MovingOrderDetail, MovingOrderPage, Vehicle } from './types/moving'
 import type {
   RecycleCenter,
   RecycleFeeLogPage,
@@ -70,13 +74,13 @@ const movePost =
 
 export const ApiIndex = {
   getPayList: get<PayMethodNames>('/ApiIndex/getPayList'),
-  getCity: get('/ApiIndex/getCity'),
+  getCity: get<CityGroup[]>('/ApiIndex/getCity'),
 }
 
 export const MasterApiIndex = {
-  about: get('/MasterApiIndex/about'),
+  about: get<AboutContent>('/MasterApiIndex/about'),
   mobileCode: get('/MasterApiIndex/mobileCode'),
-  articleDetail: get('/MasterApiIndex/articleDetail'),
+  articleDetail: get<Article>('/MasterApiIndex/articleDetail'),
 }
 
 export const MerchantApiIndex = {
@@ -97,16 +101,16 @@ export const MerchantApiStaff = {
 export const MerchantApiUser = {
   info: get<AccountRecord>('/MerchantApiUser/info'),
   channelAdd: post('/MerchantApiUser/channelAdd'),
-  selectTongji: get('/MerchantApiUser/selectTongji'),
-  tongji: get('/MerchantApiUser/tongji'),
+  selectTongji: get<PeriodFigures>('/MerchantApiUser/selectTongji'),
+  tongji: get<TodayFigures>('/MerchantApiUser/tongji'),
   // `data` is absent (null) while no application has been made.
   channelDetail: get<ApplicationRecord | null>('/MerchantApiUser/channelDetail'),
   serviceFee: get<ServiceFeeDue>('/MerchantApiUser/serviceFee'),
   serviceFeeList: get<ServiceFeeList>('/MerchantApiUser/serviceFeeList'),
-  merchantInfo: get('/MerchantApiUser/merchantInfo'),
+  merchantInfo: get<MerchantProfile>('/MerchantApiUser/merchantInfo'),
   contractList: get<ContractRecord[]>('/MerchantApiUser/contractList'),
   serviceFeeDetail: get<ServiceFeeDetail>('/MerchantApiUser/serviceFeeDetail'),
-  receive: post('/MerchantApiUser/receive'),
+  receive: post<ReceiveState>('/MerchantApiUser/receive'),
 }
 
 export const MerchantApiAftersale = {
