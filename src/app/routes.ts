@@ -32,7 +32,7 @@ const pending = () => import('@/shared/components/PendingPage.vue')
 export const routes: RouteDef[] = [
   route('/pages/index/index', '', loaded(EntryPage), OWN),
   route('/pages/index/home', 'Kuv商户版', () => import('@/pages/index/home.vue'), OWN),
-  route('/pages/common/choose-city', '选择城市', pending),
+  route('/pages/common/choose-city', '选择城市', () => import('@/pages/common/choose-city.vue')),
   route('/pages/common/test', '', pending),
   route('/pages/common/login', '登录注册', loaded(LoginPage), OWN),
   route(
@@ -60,14 +60,18 @@ export const routes: RouteDef[] = [
     OWN_PULL,
   ),
   route('/pages/index/employee', '员工管理', () => import('@/pages/index/employee.vue')),
-  route('/pages/common/merchant-info', '商户信息', pending),
+  route(
+    '/pages/common/merchant-info',
+    '商户信息',
+    () => import('@/pages/common/merchant-info.vue'),
+  ),
   route(
     '/pages/common/complaint-detail',
     '售后详情',
     () => import('@/pages/common/complaint-detail.vue'),
   ),
   route('/pages/index/mine', '个人中心', () => import('@/pages/index/mine.vue'), OWN),
-  route('/pages/common/about', '关于我们', pending),
+  route('/pages/common/about', '关于我们', () => import('@/pages/common/about.vue')),
   route(
     '/pages/common/employee-detail',
     '添加员工',
@@ -134,9 +138,9 @@ export const routes: RouteDef[] = [
     () => import('@/pages/common/recharge-server-free.vue'),
     OWN,
   ),
-  route('/pages/common/setting', '设置', pending),
-  route('/pages/common/logout', '注销账号', pending),
-  route('/pages/common/article-detail', '', pending),
+  route('/pages/common/setting', '设置', () => import('@/pages/common/setting.vue')),
+  route('/pages/common/logout', '注销账号', () => import('@/pages/common/logout.vue')),
+  route('/pages/common/article-detail', '', () => import('@/pages/common/article-detail.vue')),
   route(
     '/pages/common/vehicle-manage',
     '车辆管理',

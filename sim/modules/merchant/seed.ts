@@ -124,7 +124,7 @@ const AGREEMENT = `<h3>一、总则</h3>
 const PRIVACY = `<h3>我们收集的信息</h3>
 <p>为向您派发附近的订单，我们会在您授权后获取您的位置信息；为完成实名认证，我们会收集您的身份证照片。</p>
 <script>window.__articleScriptRan = true</script>
-<p>我们不会将您的信息用于本政策以外的用途。<img src="/static/no-such-picture.png" onerror="window.__articleScriptRan = true"></p>
+<p>我们不会将您的信息用于本政策以外的用途。<img src="" alt="" onerror="window.__articleScriptRan = true"></p>
 <h3>信息的存储</h3>
 <p>您的信息存储于中华人民共和国境内的服务器。如需删除，请<a href="javascript:window.__articleScriptRan = true">联系客服</a>。</p>
 <p onclick="window.__articleScriptRan = true">本政策自发布之日起生效。</p>`

@@ -1,0 +1,161 @@
+// The personal centre's tables: the owner's figures and order shortcuts by business line, the
+// rows of "更多功能", and the staff verification labels.
+
+/** The order list of a business line; '' for a line the app does not know. */
+export function orderListOf(line: unknown): string {
+  return line === 1
+    ? '/pages/index/order-list-serve'
+    : line === 2
+      ? '/pages/index/order-list-move'
+      : line === 3
+        ? '/pages/index/order-list-recycle'
+        : ''
+}
+
+export const AFTER_SALES = '/pages/index/after-sales'
+
+/** The values the figures row reads, whichever load fills them. */
+export interface MineValues {
+  deposit: string
+  wallet: string
+  serviceFee: string
+  orderCount: string
+  earnings: string
+  recycleIncome: string
+  recycleExpense: string
+}
+
+export type FigureKey = keyof MineValues
+
+export interface Figure {
+  caption: string
+  value: FigureKey
+  /** Which account flag puts up the "余额不足" bubble. */
+  bubble?: 'isDeposit' | 'isServiceFee'
+  /** The page a tap pushes, given the current values. */
+  to: (v: MineValues) => string
+}
+
+const q = encodeURIComponent
+
+const DEPOSIT: Figure = {
+  caption: '保证金',
+  value: 'deposit',
+  bubble: 'isDeposit',
+  to: () => '/pages/common/margin',
+}
+const SERVICE_FEE: Figure = {
+  caption: '服务费',
+  value: 'serviceFee',
+  bubble: 'isServiceFee',
+  to: () => '/pages/common/server-free',
+}
+const recycleTotal = (v: MineValues) =>
+  `/pages/common/recycle-total?income=${q(v.recycleIncome)}&expend=${q(v.recycleExpense)}`
+
+export const FIGURES_BY_LINE: Record<number, Figure[]> = {
+  1: [DEPOSIT, { caption: '钱包', value: 'wallet', to: () => '/pages/common/wallet' }, SERVICE_FEE],
+  2: [
+    DEPOSIT,
+    {
+      caption: '累计接单',
+      value: 'orderCount',
+      to: (v) =>
+        `/pages/common/move-total-order?orderNum=${q(v.orderCount)}&earnings=${q(v.earnings)}`,
+    },
+    // The earnings reach the order total's page only; this figure is the wallet.
+    { caption: '累计收益', value: 'wallet', to: () => '/pages/common/wallet' },
+    SERVICE_FEE,
+  ],
+  3: [
+    DEPOSIT,
+    { caption: '回收支出', value: 'recycleExpense', to: recycleTotal },
+    { caption: '代扔收益', value: 'recycleIncome', to: recycleTotal },
+    SERVICE_FEE,
+  ],
+}
+
+export const figuresOf = (line: unknown): Figure[] =>
+  (typeof line === 'number' && FIGURES_BY_LINE[line]) || []
+
+export interface Shortcut {
+  caption: string
+  icon: string
+  url: string
+}
+
+const SHORTCUTS_BY_LINE: Record<number, [string, number][]> = {
+  1: [
+    ['待预约', 1],
+    ['待服务', 5],
+    ['待结算', 10],
+  ],
+  2: [
+    ['待预约', 10],
+    ['待服务', 30],
+    ['待结算', 40],
+  ],
+  3: [
+    ['待预约', 1],
+    ['服务中', 3],
+    ['已完成', 10],
+  ],
+}
+
+const SHORTCUT_ICONS = ['mine-order-book', 'mine-order-serve', 'mine-order-settle']
+
+/** The "我的订单" shortcuts of a line: three states of its list, then after-sales. */
+export function shortcutsOf(line: unknown): Shortcut[] {
+  const list = orderListOf(line)
+  if (!list) return []
+  const states = SHORTCUTS_BY_LINE[line as number]
+  return [
+    ...states.map(([caption, type], i) => ({
+      caption,
+      icon: SHORTCUT_ICONS[i],
+      url: `${list}?type=${type}`,
+    })),
+    { caption: '售后', icon: 'mine-order-aftersale', url: AFTER_SALES },
+  ]
+}
+
+/** "全部" of the "我的订单" card; '' for an unknown line. */
+export const allOrdersOf = (line: unknown) => {
+  const list = orderListOf(line)
+  return list ? `${list}?type=0` : ''
+}
+
+export const OWNER_ROWS: { label: string; icon: string; url: string }[] = [
+  { label: '员工管理', icon: 'friends-o', url: '/pages/index/employee' },
+  { label: '商户信息', icon: 'shop-o', url: '/pages/common/merchant-info' },
+  { label: '合同管理', icon: 'description-o', url: '/pages/common/contract' },
+  { label: '系统设置', icon: 'setting-o', url: '/pages/common/setting' },
+]
+
+export const MEMBER_ROWS: { label: string; icon: string; url: string; verification?: true }[] = [
+  { label: '认证信息', icon: 'idcard', url: '/pages/common/auth', verification: true },
+  { label: '订单列表', icon: 'orders-o', url: '/pages/common/employee-order-list?id=0' },
+  { label: '系统设置', icon: 'setting-o', url: '/pages/common/setting' },
+]
+
+export interface VerificationLabel {
+  text: string
+  color: string
+}
+
+const VERIFICATION: Record<number, VerificationLabel> = {
+  [-2]: { text: '暂未认证', color: '#FF3141' },
+  [-1]: { text: '认证失败', color: '#FF3141' },
+  0: { text: '认证审核中', color: '#ccc' },
+  1: { text: '认证成功', color: '#29B36A' },
+}
+
+/** The label of a staff verification state; null for another value or no account yet. */
+export const verificationLabel = (state: unknown): VerificationLabel | null =>
+  (typeof state === 'number' && VERIFICATION[state]) || null
+
+/** The service fee total as a whole number ("12.6" shows "13"). */
+export function roundedFee(fee: unknown): string {
+  const n = Number(fee)
+  return Number.isFinite(n) && fee !== '' && fee !== null ? String(Math.round(n)) : '0'
+}

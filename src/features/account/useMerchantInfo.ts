@@ -1,0 +1,93 @@
+// The merchant's profile and its order-taking switch. The switch moves at once when turned;
+// a refused or failed change puts it back where the server last said it was.
+import { ref, shallowRef } from 'vue'
+import { MerchantApiUser } from '@/api/endpoints'
+import type { MerchantProfile, ReceiveCommand } from '@/api/types/merchant'
+import { toast } from '@/platform/feedback'
+import { usePagePresence } from '@/platform/page'
+import { failureText, useSubmit } from '@/shared/composables/useSubmit'
+
+export function useMerchantInfo() {
+  const presence = usePagePresence()
+  const profile = shallowRef<MerchantProfile | null>(null)
+  const loading = ref(false)
+  const error = ref('')
+
+  /** The switch as shown; null until the server has told the state. */
+  const receiving = ref<boolean | null>(null)
+  const receiveError = ref('')
+  let serverReceiving: boolean | null = null
+
+  async function loadProfile() {
+    loading.value = true
+    error.value = ''
+    try {
+      const res = await MerchantApiUser.merchantInfo()
+      if (!presence.isOpen()) return
+      if (res.code === 200) profile.value = res.data
+      else error.value = failureText(res)
+    } catch (e) {
+      if (presence.isOpen()) error.value = failureText(e as Error)
+    } finally {
+      loading.value = false
+    }
+    if (error.value) toast(error.value)
+  }
+
+  /** Reads the state (`status` 0); true when the switch now shows the server's answer. */
+  async function readState(quiet = false) {
+    const shown = (text: string) => {
+      receiveError.value = text
+      if (!quiet) toast(text)
+      return false
+    }
+    try {
+      const res = await MerchantApiUser.receive({ status: 0 satisfies ReceiveCommand })
+      if (!presence.isOpen()) return false
+      if (res.code !== 200) return shown(failureText(res))
+      serverReceiving = Number(res.data?.receiveStatus) === 1
+      receiving.value = serverReceiving
+      receiveError.value = ''
+      return true
+    } catch (e) {
+      return presence.isOpen() ? shown(failureText(e as Error)) : false
+    }
+  }
+
+  const change = useSubmit((on: boolean) =>
+    MerchantApiUser.receive({ status: (on ? 1 : -1) satisfies ReceiveCommand }),
+  )
+
+  async function turn(on: boolean) {
+    if (change.busy.value || receiving.value === null) return
+    receiving.value = on
+    const res = await change.run(on)
+    if (!presence.isOpen()) return
+    if (!res) {
+      receiving.value = serverReceiving
+      return
+    }
+    // The change went through: the switch keeps its new place even if the read-back fails.
+    serverReceiving = on
+    await readState(true)
+    toast('设置成功', { icon: 'success' })
+  }
+
+  function load() {
+    void loadProfile()
+    void readState()
+  }
+
+  return {
+    profile,
+    loading,
+    error,
+    loadProfile,
+    receiving,
+    receiveError,
+    readState,
+    busy: change.busy,
+    turn,
+    load,
+  }
+}
