@@ -153,11 +153,17 @@ test.describe('complaint detail', () => {
     await expect(card(page, 402)).toHaveCount(0)
   })
 
-  test('the order block: masked number, staff, deductions, and the order detail by line', async ({
+  test('the order block: masked number, staff, deductions, appeals, the order detail by line', async ({
     page,
     app,
+    sim,
   }) => {
+    await sim.fault({ path: '/MerchantApiAftersale/appealList', code: 500, msg: '系统繁忙' })
     await app.open(detailUrl(417), { as: OWNER })
+    // The records that failed to load say so, beside the case that did load.
+    await expect(topPage(page).locator('.retry-line')).toContainText('申诉记录加载失败：系统繁忙')
+    await topPage(page).locator('.retry-line').getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).locator('.retry-line')).toHaveCount(0)
     const order = section(page, 'complaint-order')
     await expect(order.locator('[data-role="customer-phone"]')).toHaveText(/^\d{3}\*{4}\d{4}$/)
     await expect(order).toContainText('指派员工王师傅')
@@ -269,6 +275,30 @@ test.describe('appeals', () => {
     await expect(record).toContainText('申诉失败')
     await bar(page).getByRole('button', { name: '申诉' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/appeal')
+  })
+
+  test("an appeal's timeline after a failed load, and an appeal that is not the merchant's", async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const [, pending] = await sim
+      .get<{ appeals: { id: number }[] }>('after-sales/417')
+      .then((c) => c.appeals)
+    await sim.fault({ path: '/MerchantApiAftersale/appealGet', code: 500, msg: '系统繁忙' })
+    await app.open(`/pages/common/appeal-detail?id=${pending.id}`, { as: OWNER })
+    await expect(topPage(page).locator('.load-state')).toContainText('系统繁忙')
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    const titles = topPage(page).locator('.appeal-timeline__title')
+    await expect(titles).toHaveText(['处理中', '提交申诉'])
+    await expect(
+      topPage(page).locator('[data-role="step"]').last().locator('.van-image'),
+    ).toHaveCount(1)
+
+    await reopen(page, '/pages/common/appeal-detail?id=1')
+    await expect(topPage(page).locator('.load-state')).toContainText('申诉记录不存在')
+    const asked = await sim.requests('/MerchantApiAftersale/appealGet')
+    expect(asked.map((r) => r.query.id)).toEqual([String(pending.id), String(pending.id), '1'])
   })
 
   test('at most 9 pictures; the back action closes the success window and leaves', async ({

@@ -35,6 +35,8 @@ export function useComplaintDetail() {
   const loading = ref(false)
   /** The failure of the last case load, '' once one has succeeded. */
   const loadError = ref('')
+  /** The failure of the last appeals load: the records shown may be missing some. */
+  const appealsError = ref('')
 
   const handlingText = ref('')
   const photos = usePhotoUploadList({ max: MAX_HANDLING_PHOTOS })
@@ -85,10 +87,16 @@ export function useComplaintDetail() {
     try {
       const res = await MerchantApiAftersale.appealList({ aftersale_info_id: id.value })
       if (mine !== appealLoads || !presence.isOpen()) return
-      if (res.code !== 200) return toast(failureText(res))
+      if (res.code !== 200) {
+        appealsError.value = failureText(res)
+        return toast(appealsError.value)
+      }
       appeals.value = Array.isArray(res.data) ? res.data : []
+      appealsError.value = ''
     } catch (error) {
-      if (mine === appealLoads && presence.isOpen()) toast(failureText(error as Error))
+      if (mine !== appealLoads || !presence.isOpen()) return
+      appealsError.value = failureText(error as Error)
+      toast(appealsError.value)
     }
   }
 
@@ -150,6 +158,7 @@ export function useComplaintDetail() {
     appeals,
     loading,
     loadError,
+    appealsError,
     actions,
     handling,
     handlingText,
@@ -159,6 +168,7 @@ export function useComplaintDetail() {
     open,
     load,
     retry: loadCase,
+    retryAppeals: loadAppeals,
     accept,
     submitHandling,
     appeal,
