@@ -161,8 +161,57 @@ test.describe('service photos', () => {
   test('no more than six photos can be added', async ({ page, app }) => {
     await app.open(photosUrl(122, 'type=before'), { as: OWNER })
     await pickPhotos(page, addTile(page), 7)
+    await expect(toastText(page)).toHaveText('最多上传6张')
     await expect(tiles(page)).toHaveCount(6)
     await expect(addTile(page)).toHaveCount(0)
+  })
+
+  test('submitting waits for the uploads in flight; a failed photo is never left out unsaid', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open(photosUrl(122, 'type=before&isPrice=0'), { as: OWNER })
+    await sim.fault({ path: '/ApiIndex/uploadImage', delay: 1000, times: 3 })
+    await pickPhotos(page, addTile(page), 3)
+    await expect(tiles(page).first()).toContainText('上传中')
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('请等图片上传完后再提交')
+    await expect(page.locator('.app-modal')).toHaveCount(0)
+    await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(3, {
+      timeout: 10_000,
+    })
+
+    await sim.fault({ path: '/ApiIndex/uploadImage', status: 500 })
+    await pickPhotos(page, addTile(page), ['broken'])
+    await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'failed')
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('有照片上传失败，请重新上传或删除')
+    expect(await sim.requests('/MasterApiUserOrder/serviceBefore')).toHaveLength(0)
+
+    await tiles(page).nth(3).getByRole('button', { name: '删除照片' }).click()
+    await submit(page, '是否确认提交照片？')
+    await expect(toastText(page)).toHaveText('提交成功')
+    const [sent] = await sim.requests('/MasterApiUserOrder/serviceBefore')
+    expect(sentPictures(sent.query, 'service_before_pic')).toHaveLength(3)
+  })
+
+  test('the amount is taken as typed: what is no amount is refused before sending', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open(photosUrl(121, 'type=before&isPrice=1'), { as: OWNER })
+    await pickPhotos(page, addTile(page), 1)
+    await expect(tiles(page)).toHaveAttribute('data-status', 'success')
+    const amount = topPage(page).locator('.service-image__amount input')
+    for (const typed of ['1e9', '1-2']) {
+      await amount.fill(typed)
+      await expect(amount).toHaveValue(typed)
+      await submit(page, '确认此次报价吗？')
+      await expect(toastText(page)).toHaveText('请输入正确的报价金额')
+    }
+    expect(await sim.requests('/MasterApiUserOrder/serviceBefore')).toHaveLength(0)
   })
 
   test('a refused submission keeps the photos and the amount', async ({ page, app, sim }) => {
