@@ -11,6 +11,8 @@ import {
 import { ok, fail, refuse, text, int } from '../envelope'
 import type { Params, Router } from '../router'
 import type { AccountRecord } from '../../src/api/types/account'
+import type { LoginReply } from '../../src/api/types/session'
+import type { PayMethodNames } from '../../src/api/types/payment'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const CODE_VALID_MS = 5 * 60_000
@@ -23,32 +25,33 @@ function registrationId(params: Params) {
 
 function loginAs(phone: string) {
   const account = findByPhone(phone) ?? addAccount({ phone, agent: 0, role: 10, merchantId: 0 })
-  return ok({ token: openSession(account.id) }, '登录成功')
+  return ok({ token: openSession(account.id) } satisfies LoginReply, '登录成功')
 }
 
-export const accountRecord = (a: Account): AccountRecord => ({
-  id: a.id,
-  phone: a.phone,
-  app: a.app,
-  agent: a.agent,
-  role: a.role,
-  staffRenZheng: a.staffRenZheng,
-  headimg: a.headimg,
-  nickanme: a.nickanme,
-  deposit: a.deposit,
-  isDeposit: a.isDeposit,
-  isServiceFee: a.isServiceFee,
-  chonzhiDeposit: a.chonzhiDeposit,
-  depositDeduct: a.depositDeduct,
-  inDeposit: a.inDeposit,
-})
+export const accountRecord = (a: Account) =>
+  ({
+    id: a.id,
+    phone: a.phone,
+    app: a.app,
+    agent: a.agent,
+    role: a.role,
+    staffRenZheng: a.staffRenZheng,
+    headimg: a.headimg,
+    nickanme: a.nickanme,
+    deposit: a.deposit,
+    isDeposit: a.isDeposit,
+    isServiceFee: a.isServiceFee,
+    chonzhiDeposit: a.chonzhiDeposit,
+    depositDeduct: a.depositDeduct,
+    inDeposit: a.inDeposit,
+  }) satisfies AccountRecord
 
 export default function register(r: Router) {
   r.get(
     '/ApiIndex/getPayList',
     ({ params }) => {
       if (params.type !== 'app' || String(params.version) !== '32') refuse('参数错误')
-      return ok(['wxpay', 'alipay'])
+      return ok(['wxpay', 'alipay'] satisfies PayMethodNames)
     },
     { public: true },
   )

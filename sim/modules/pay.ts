@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { accountForToken, type Account } from '../accounts'
 import { ok, fail, refuse, int, text } from '../envelope'
 import type { Params, Router } from '../router'
+import type { WalletPaymentCode } from '../../src/api/types/payment'
 import { nowSeconds, slice } from '../world'
 import {
   collectionCodes,
@@ -121,7 +122,7 @@ function issueCode(type: PaymentType, ref: string, merchantId: number, amount: s
     state: 'open',
     createdAt: nowSeconds(),
   })
-  return ok({ payInfo })
+  return ok({ payInfo } satisfies WalletPaymentCode)
 }
 
 const TITLES: Record<PaymentType, string> = {

@@ -5,6 +5,7 @@ import type { Account } from '../accounts'
 import { addCharge, removeCharge, type OrderLine } from '../charges'
 import { ok, fail, refuse, int, optionalText } from '../envelope'
 import type { Params, Router } from '../router'
+import type { CollectionCodeTexts, PriceDiffRecord } from '../../src/api/types/payment'
 import { nextId, nowSeconds, slice } from '../world'
 import { findMovingOrder } from './movingOrders/seed'
 import { findServiceOrder } from './serviceOrders'
@@ -81,16 +82,17 @@ const latestOf = (line: OrderLine, orderId: number) =>
     .filter((r) => r.line === line && r.orderId === orderId && r.status !== 2)
     .at(-1)
 
-export const priceDiffRecord = (r: PriceDiff) => ({
-  id: r.id,
-  status: r.status,
-  serviceMoney: r.serviceMoney,
-  partsMoney: r.partsMoney,
-  remark: r.remark,
-  payMoney: r.payMoney,
-  createTime: r.createTime,
-  payTime: r.payTime,
-})
+export const priceDiffRecord = (r: PriceDiff) =>
+  ({
+    id: r.id,
+    status: r.status,
+    serviceMoney: r.serviceMoney,
+    partsMoney: r.partsMoney,
+    remark: r.remark,
+    payMoney: r.payMoney,
+    createTime: r.createTime,
+    payTime: r.payTime,
+  }) satisfies PriceDiffRecord
 
 /** The caller's record by id, or a refusal. */
 export function ownPriceDiff(merchantId: number, id: number): PriceDiff {
@@ -117,10 +119,11 @@ export function settlePriceDiff(record: PriceDiff, way: PriceDiff['payWay']): st
 }
 
 /** The texts of the two collection codes of a record. */
-export const collectionCodes = (r: PriceDiff) => ({
-  aliqrurl: `https://qr.alipay.com/simcollect${r.id}`,
-  wxqrurl: `weixin://wxpay/bizpayurl?pr=simcollect${r.id}`,
-})
+export const collectionCodes = (r: PriceDiff) =>
+  ({
+    aliqrurl: `https://qr.alipay.com/simcollect${r.id}`,
+    wxqrurl: `weixin://wxpay/bizpayurl?pr=simcollect${r.id}`,
+  }) satisfies CollectionCodeTexts
 
 export default function register(r: Router) {
   r.get('/MasterApiUserOrder/getOrderService', ({ account, params }) => {
