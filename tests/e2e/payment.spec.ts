@@ -10,6 +10,7 @@ const GET = '/MasterApiUserOrder/getOrderService'
 const ADD = '/MasterApiUserOrder/orderServiceAdd'
 const CANCEL = '/MasterApiUserOrder/qxOrderService'
 const PAY = '/KuvApiPay/orderServicePay'
+const HOME = '/pages/index/home'
 
 const field = (page: Page, name: '服务金额' | '配件金额') =>
   topPage(page).getByRole('textbox', { name, exact: true })
@@ -37,7 +38,7 @@ async function recordId(sim: Sim) {
 }
 
 test.describe('a service-and-parts difference', () => {
-  test('created, shown with its codes, paid by the customer: the poll sees it', async ({
+  test('created, shown with its codes, paid by the customer: the poll sees it and steps back', async ({
     page,
     app,
     sim,
@@ -61,12 +62,16 @@ test.describe('a service-and-parts difference', () => {
     ])
 
     await sim.act('price-diff/pay', { qrurl: await qrCode(page).getAttribute('data-text') })
-    await expect(resultSheet(page, 'success')).toContainText('下单成功，我们将尽快为您安排~')
+    // Paid: the page steps back; opened alone, that is to the account's home.
+    await expect(topPage(page)).toHaveAttribute('data-route', HOME)
     for (const r of await sim.requests(GET)) expect(r.query).toEqual({ orders_id: String(ORDER) })
   })
 
   test('checks run in order and send nothing', async ({ page, app, sim }) => {
     await openPage(page, app)
+    // The content's limit shows while typing.
+    await contentField(page).fill('修'.repeat(250))
+    await expect(topPage(page).getByText('200/200')).toBeVisible()
     const cases: [string, string, string, string][] = [
       ['', '', '', '请输入正确的服务费用价格'],
       ['12.345', '5', '内容', '请输入正确的服务费用价格'],
@@ -104,6 +109,13 @@ test.describe('a service-and-parts difference', () => {
     await button(page, '确定').click()
     await expect(toastText(page)).toHaveText('收款码生成失败')
     await expect(button(page, '代为支付')).toBeVisible()
+    // The codes box says why it is empty and asks again; then the record is watched.
+    const box = topPage(page).getByTestId('codes-failed')
+    await expect(box.getByRole('alert')).toHaveText('收款码生成失败')
+    const reads = (await sim.requests(GET)).length
+    await box.getByRole('button', { name: '重新加载' }).click()
+    await expect(qrCode(page)).toHaveAttribute('data-text', /^weixin:/)
+    await expect.poll(async () => (await sim.requests(GET)).length).toBeGreaterThan(reads)
   })
 
   test('cancelling clears the form and leaves; a refused cancel keeps the record', async ({
@@ -134,8 +146,36 @@ test.describe('a service-and-parts difference', () => {
   })
 })
 
+test.describe('the session ends while the codes are shown', () => {
+  test('one login page opens however long the check goes on, and the number typed stays', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await page.clock.install()
+    await openPage(page, app)
+    await addDifference(page)
+    await sim.act('expire', { phone: OWNER })
+    // The next check meets 4003; the login page comes a second later.
+    await page.clock.runFor(4000)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
+    await page.getByLabel('手机号').fill('13800000001')
+    const reads = (await sim.requests(GET)).length
+    await page.clock.runFor(14_000)
+    const urls = await page.evaluate(() => (window as any).__nav.urls() as string[])
+    expect(urls).toEqual([`${PAGE}?id=${ORDER}`, '/pages/common/login'])
+    await expect(page.getByLabel('手机号')).toHaveValue('13800000001')
+    // Hidden under the login page, the page asks nothing.
+    expect(await sim.requests(GET)).toHaveLength(reads)
+  })
+})
+
 test.describe("paying on the customer's behalf with pay", () => {
-  test('the wallet stand-in: paid, and the poll reports it', async ({ page, app, sim }) => {
+  test('the wallet stand-in: paid, seen when back in front, and the page steps back', async ({
+    page,
+    app,
+    sim,
+  }) => {
     await openPage(page, app)
     await addDifference(page)
     const id = await recordId(sim)
@@ -143,7 +183,7 @@ test.describe("paying on the customer's behalf with pay", () => {
     await expect(chooserRow(page, '微信')).toBeVisible()
     await chooserRow(page, '支付宝').click()
     await finishInSheet(page, 'wallet', '确认支付', '70.50')
-    await expect(resultSheet(page, 'success')).toContainText('支付成功')
+    await expect(topPage(page)).toHaveAttribute('data-route', HOME)
     expect((await sim.requests(PAY)).at(-1)?.query).toEqual({
       orders_id: String(id),
       pay_type: 'alipay',
@@ -172,7 +212,7 @@ test.describe("paying on the customer's behalf with pay", () => {
     await button(page, '代为支付').click()
     await chooserRow(page, '微信').click()
     await finishInSheet(page, 'miniProgram', '确认支付', '70.50')
-    await expect(resultSheet(page, 'success')).toContainText('支付成功')
+    await expect(topPage(page)).toHaveAttribute('data-route', HOME)
     const { miniProgram } = await sim.get<{ miniProgram: { path: string }[] }>('payments')
     expect(miniProgram[0].path).toMatch(
       new RegExp(
