@@ -1,6 +1,7 @@
 import { test, expect, toastText, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { Sim } from './fixtures'
+import { replyWith } from './steps'
 import {
   chooserRow,
   finishInSheet,
@@ -404,6 +405,47 @@ test.describe("paying on the customer's behalf", () => {
     await finishInSheet(page, 'wallet', '确认支付')
     await page.clock.runFor(2000)
     await expect(resultSheet(page, 'success')).toContainText('支付成功')
+  })
+
+  test('with no methods stored the chooser asks the server again; with still none it says so', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    // The launch could not read the methods.
+    await sim.fault({ path: '/ApiIndex/getPayList', code: 500, msg: '服务繁忙' })
+    await app.open(`${PAGE}?id=${MOVING.orderId}&type=move`, { as: MOVING.phone })
+    await addDifference(page)
+    await button(page, '代为支付').click()
+    await expect(chooserRow(page, '微信')).toBeVisible()
+    await expect(chooserRow(page, '支付宝')).toBeVisible()
+    expect(await sim.requests('/ApiIndex/getPayList')).toHaveLength(2)
+
+    await replyWith(page, '**/ApiIndex/getPayList*', { code: 200, msg: '', data: [] })
+    await page.evaluate(() => localStorage.removeItem('kuv:supportPayType'))
+    await page.reload()
+    await button(page, '代为支付').click()
+    await expect(topPage(page).getByText('暂无可用的支付方式')).toBeVisible()
+    await expect(chooserRow(page, '微信')).toHaveCount(0)
+  })
+
+  test('without the messenger on the device, "微信" says why and pays nothing', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await storePayMethods(page)
+    await app.open(`${PAGE}?id=${MOVING.orderId}&type=move`, {
+      as: MOVING.phone,
+      phone: { wechat: 'off' },
+    })
+    await addDifference(page)
+    await button(page, '代为支付').click()
+    await chooserRow(page, '微信').click()
+    await expect(toastText(page)).toHaveText('当前设备无法打开微信，请使用其他支付方式')
+    await expect(payingOverlay(page)).toHaveCount(0)
+    const { miniProgram } = await sim.get<{ miniProgram: unknown[] }>('payments')
+    expect(miniProgram).toEqual([])
   })
 
   test('a refused payment code shows its message and clears paying', async ({ page, app, sim }) => {
