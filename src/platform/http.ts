@@ -1,5 +1,6 @@
 // HTTP transport of the phone platform: JSON requests and multipart uploads with a time-out.
 // It resolves with whatever the server answered and rejects only when no reply came.
+import { isOnline } from './network'
 
 export interface HttpRequest {
   url: string
@@ -16,6 +17,14 @@ export interface HttpReply<T = unknown> {
 }
 
 export const DEFAULT_TIMEOUT = 60_000
+
+/** The rejection of a request made without a network: no reply can come, so none is waited for. */
+export class OfflineError extends Error {
+  constructor() {
+    super('offline')
+    this.name = 'OfflineError'
+  }
+}
 
 function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
   const controller = new AbortController()
@@ -39,6 +48,7 @@ export async function request<T = unknown>({
   header = {},
   timeout = DEFAULT_TIMEOUT,
 }: HttpRequest): Promise<HttpReply<T>> {
+  if (!isOnline()) throw new OfflineError()
   const { signal, done } = withTimeout(timeout)
   try {
     const res = await fetch(url, {
@@ -69,6 +79,7 @@ export async function upload({
   fileName = 'image.jpg',
   timeout = DEFAULT_TIMEOUT,
 }: UploadRequest): Promise<{ status: number; data: string }> {
+  if (!isOnline()) throw new OfflineError()
   const { signal, done } = withTimeout(timeout)
   try {
     const form = new FormData()
