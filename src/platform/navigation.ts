@@ -189,18 +189,55 @@ export function openOverlay(close: () => void): () => void {
 }
 
 // Browser history: the hash mirrors the top page; one extra entry lets the browser's
-// back action step back inside the app (or close an overlay).
+// back action step back inside the app (or close an overlay). Entries the app wrote carry a
+// mark, so that an entry without one is a link that was followed (a new hash), not a step back.
 let guarded = false
+const MARK = 'kuvApp'
+const marked = (state: unknown) => ({
+  ...(state && typeof state === 'object' ? state : {}),
+  [MARK]: true,
+})
+const isMarked = (state: unknown) =>
+  !!state && typeof state === 'object' && (state as Record<string, unknown>)[MARK] === true
+
 function syncHistory() {
   if (typeof history === 'undefined') return
   const top = topPage()
   if (!top) return
   const hash = '#' + top.url
-  history.replaceState(history.state, '', hash)
+  history.replaceState(marked(history.state), '', hash)
   if ((stack.length > 1 || overlays.length > 0) && !guarded) {
-    history.pushState({ guard: true }, '', hash)
+    history.pushState(marked({ guard: true }), '', hash)
     guarded = true
   }
+}
+
+/**
+ * The page url that a location hash names, when it is one of the app's pages. The query is
+ * kept as written, so that an encoded "&" or "=" in a value stays inside that value.
+ */
+export function linkTarget(hash: string): string | undefined {
+  const text = hash.replace(/^#/, '')
+  const at = text.indexOf('?')
+  let path: string
+  try {
+    path = decodeURIComponent(at < 0 ? text : text.slice(0, at))
+  } catch {
+    return undefined
+  }
+  if (!path.startsWith('/')) path = '/' + path
+  return routes.has(path) ? path + (at < 0 ? '' : text.slice(at)) : undefined
+}
+
+// A link followed while the app runs (a notification, a link in a message): its page opens on
+// top, as a deep link would at start; an unknown one leaves the stack as it is. The new entry
+// sits above the app's own, so the back action from there steps back inside the app.
+function followLink() {
+  const url = linkTarget(location.hash)
+  history.replaceState(marked(history.state), '', location.hash)
+  guarded = true
+  if (url) void push(url)
+  else syncHistory()
 }
 
 /** The app went to the background (another app came to the front): the top page is hidden. */
@@ -219,7 +256,8 @@ export function appToForeground() {
 }
 
 export function startNavigation() {
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event) => {
+    if (!isMarked(event.state)) return followLink()
     guarded = false
     const close = overlays.pop()
     if (close) {
@@ -227,6 +265,10 @@ export function startNavigation() {
       syncHistory()
     } else if (stack.length > 1) void back(1)
     else syncHistory()
+  })
+  // Browsers that change the hash without a popstate still send this one.
+  window.addEventListener('hashchange', () => {
+    if (!isMarked(history.state)) followLink()
   })
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') appToBackground()
@@ -238,7 +280,5 @@ export function startNavigation() {
       __nav: { push, replace, relaunch, back, depth, urls: () => stack.map((p) => p.url) },
     })
   }
-  const deepLink = decodeURIComponent(location.hash.replace(/^#/, ''))
-  const first = deepLink && routes.has(parseUrl(deepLink).path) ? deepLink : entryPath
-  return relaunch(first)
+  return relaunch(linkTarget(location.hash) ?? entryPath)
 }
