@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconSubset } from './scripts/icon-font.mjs'
+import { VitePWA } from 'vite-plugin-pwa'
+import pkg from './package.json' with { type: 'json' }
 
 // Components that no first screen shows open come from src/platform/lazyKit.ts, loaded later.
 const LAZY_VANT: Record<string, string> = { VanDialog: 'LazyDialog' }
@@ -17,7 +19,32 @@ export default defineConfig({
     vantIconSubset({ root: fileURLToPath(new URL('.', import.meta.url)) }),
     vue(),
     Components({ resolvers: [lazyVant, VantResolver()], dts: false }),
+    // The service worker (Workbox): the built shell and every route's chunk precached for a
+    // start without a network; src/app/pwa registers it and offers new builds.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: false, // public/manifest.webmanifest
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff,woff2,svg,png,webmanifest}'],
+        // The deployment's settings: from the network whenever it answers, the last copy without.
+        globIgnores: ['config.js'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/config.js'),
+            handler: 'NetworkFirst',
+            options: { cacheName: 'settings' },
+          },
+        ],
+        // API calls (another origin, or any path not precached) match no rule: never cached.
+        navigateFallback: 'index.html',
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
   ],
+  // Tells builds apart (a deployment sets APP_BUILD); shown on <html data-build>.
+  define: { __APP_BUILD__: JSON.stringify(process.env.APP_BUILD || pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, host: true },
   preview: { port: 4173, host: true },

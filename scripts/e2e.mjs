@@ -10,10 +10,10 @@ if (!chromium) {
   )
   process.exit(1)
 }
-const run = (cmd, args) => {
+const run = (cmd, args, env = {}) => {
   const r = spawnSync(cmd, args, {
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium },
+    env: { ...process.env, CHROMIUM_PATH: chromium, ...env },
   })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
@@ -21,5 +21,14 @@ const run = (cmd, args) => {
 const outDir = process.env.E2E_OUT || 'dist'
 if (!process.argv.includes('--no-build')) {
   run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'])
+  // The same app as a later build (another build id): the app-shell test deploys it under a
+  // running app to see the update offered.
+  run(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', `${outDir}-next`, '--emptyOutDir'],
+    {
+      APP_BUILD: 'next',
+    },
+  )
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')])

@@ -62,6 +62,10 @@ async function storedKinds(sim: Sim, phone: string): Promise<Record<string, numb
 }
 
 export const test = base.extend<Fixtures, { simServer: { server: FastifyInstance; url: string } }>({
+  // Without a service worker: page.route must see every request (config.js, stand-in replies),
+  // and each test must start from the network. The app-shell spec allows it where it tests it.
+  serviceWorkers: 'block',
+
   simServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

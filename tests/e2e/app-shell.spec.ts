@@ -1,0 +1,339 @@
+// The installed app: manifest and service worker, a start without a network, the offer of a
+// new build deployed under the running app, links followed while it runs, the offline banner.
+import { createServer } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { extname, join, resolve, sep } from 'node:path'
+import { readdirSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { test, expect, toastText, topPage } from './fixtures'
+import { reopen } from './steps'
+
+const OUT = process.env.E2E_OUT || 'dist'
+const BUILDS = { first: resolve(OUT), next: resolve(`${OUT}-next`) }
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+}
+
+/**
+ * Serves a build as a deployment would, its settings pointed at this worker's stand-in;
+ * `deploy` puts another build (or other settings) in its place under the running app.
+ */
+async function appHost(simUrl: string) {
+  let root = BUILDS.first
+  let extraSettings: Record<string, unknown> = {}
+  let failing = new Set<string>()
+  const served: string[] = []
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname)
+    const file = resolve(root, '.' + (path === '/' ? '/index.html' : path))
+    served.push(path)
+    if (!file.startsWith(root + sep)) return void res.writeHead(404).end()
+    if (failing.has(path)) return void res.writeHead(500).end('deployment broken')
+    try {
+      let body: Buffer | string = await readFile(file)
+      if (path === '/config.js') {
+        body = body
+          .toString()
+          .replace("location.protocol + '//' + location.hostname + ':8787'", JSON.stringify(simUrl))
+          .replace(/device: '\w+'/, `device: 'sim'`)
+        body += `\nObject.assign(window.__APP_SETTINGS__, ${JSON.stringify(extraSettings)})`
+      }
+      res.writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      })
+      res.end(body)
+    } catch {
+      res.writeHead(404).end()
+    }
+  })
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+  const { port } = server.address() as { port: number }
+  return {
+    // localhost is a secure context: service workers are allowed there.
+    url: `http://localhost:${port}`,
+    served,
+    /** Serves `build` from now on, with these settings, answering the `failing` paths with 500. */
+    deploy(
+      build: keyof typeof BUILDS,
+      { settings = extraSettings, fail = [] }: { settings?: object; fail?: string[] } = {},
+    ) {
+      root = BUILDS[build]
+      extraSettings = settings as Record<string, unknown>
+      failing = new Set(fail)
+    },
+    close: () => new Promise((done) => server.close(done)),
+  }
+}
+
+const OWNER = '13800000001'
+const OFFLINE_TEXT = '网络不可用，请检查网络设置'
+const NETWORK_ERROR = '网络连接失败，请稍后重试'
+
+type Nav = { __nav: { urls(): string[] } }
+const urls = (page: Page) => page.evaluate(() => (window as unknown as Nav).__nav.urls())
+const route = (page: Page) => topPage(page).getAttribute('data-route')
+const build = (page: Page) => page.evaluate(() => document.documentElement.dataset.build)
+
+/** Logs the page in as `phone` before its first document (a reload keeps what the app stored). */
+async function loggedIn(page: Page, token: string) {
+  await page.addInitScript((token) => {
+    if (sessionStorage.getItem('e2e:seeded')) return
+    sessionStorage.setItem('e2e:seeded', '1')
+    localStorage.setItem('kuv:token', JSON.stringify(token))
+    localStorage.setItem('sim:carrier', 'off')
+  }, token)
+}
+
+/** Waits until the service worker has stored the build and serves this page. */
+const controlled = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated')
+
+test.describe('installed app', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('registers its manifest and service worker; Chromium finds it installable', async ({
+    playwright,
+    launchOptions,
+    sim,
+  }, testInfo) => {
+    const host = await appHost(sim.url)
+    // An ordinary profile: Chromium never offers to install from an incognito context.
+    const context = await playwright.chromium.launchPersistentContext(
+      testInfo.outputPath('profile'),
+      { ...launchOptions, viewport: { width: 375, height: 812 } },
+    )
+    try {
+      const page = context.pages()[0] ?? (await context.newPage())
+      await page.goto(host.url + '/')
+      await expect(topPage(page)).toBeVisible()
+      await controlled(page)
+      expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+        `${host.url}/sw.js`,
+      )
+
+      const cdp = await context.newCDPSession(page)
+      expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] })
+      const { errors, url } = await cdp.send('Page.getAppManifest')
+      expect(errors).toEqual([])
+      expect(url).toBe(`${host.url}/manifest.webmanifest`)
+
+      // The icons are what the manifest says they are.
+      const manifest = await (await fetch(url)).json()
+      expect(manifest).toMatchObject({
+        name: 'Kuv商户版',
+        short_name: expect.any(String),
+        display: 'standalone',
+        start_url: './',
+        theme_color: expect.stringMatching(/^#/),
+        background_color: expect.stringMatching(/^#/),
+      })
+      const pngs = await page.evaluate(
+        async (icons: { src: string; sizes: string; purpose: string }[]) =>
+          Promise.all(
+            icons
+              .filter((icon) => icon.src.endsWith('.png'))
+              .map(async (icon) => {
+                const bitmap = await createImageBitmap(await (await fetch(icon.src)).blob())
+                return `${icon.sizes} ${icon.purpose} ${bitmap.width}x${bitmap.height}`
+              }),
+          ),
+        manifest.icons,
+      )
+      expect(pngs.sort()).toEqual([
+        '192x192 any 192x192',
+        '512x512 any 512x512',
+        '512x512 maskable 512x512',
+      ])
+    } finally {
+      await context.close()
+      await host.close()
+    }
+  })
+
+  test('after one start online, starts without a network; settings are fresh while online; API replies are never stored', async ({
+    page,
+    context,
+    sim,
+    app,
+  }) => {
+    const host = await appHost(sim.url)
+    host.deploy('first', { settings: { companyName: '甲' } })
+    const token = await sim.token(OWNER)
+    app.tokens.add(token)
+    await loggedIn(page, token)
+    await page.goto(host.url + '/')
+    await expect.poll(() => route(page)).toBe('/pages/index/home')
+    await controlled(page)
+
+    // Every file of the build is stored, every route's code among them; no API reply is.
+    const assets = readdirSync(join(BUILDS.first, 'assets')).map((f) => `${host.url}/assets/${f}`)
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = []
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url)
+      }
+      return urls
+    })
+    expect(cached.map((u) => u.replace(/\?__WB_REVISION__=\w+$/, ''))).toEqual(
+      expect.arrayContaining([...assets, `${host.url}/index.html`]),
+    )
+    expect(cached.filter((u) => !u.startsWith(host.url + '/'))).toEqual([])
+
+    // A deployment's new settings are read at the next start.
+    host.deploy('first', { settings: { companyName: '乙' } })
+    await page.reload()
+    expect(await page.evaluate(() => window.__APP_SETTINGS__?.companyName)).toBe('乙')
+    await expect(topPage(page).getByText('今日订单')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const before = (await sim.requests()).length
+
+    await context.setOffline(true)
+    await page.reload()
+    // The entry page is painted from the stored build and settings; the account fetch fails
+    // at once and the stored account's home opens, under the offline banner.
+    expect(await page.evaluate(() => window.__APP_SETTINGS__?.companyName)).toBe('乙')
+    await expect(page.getByText(OFFLINE_TEXT)).toBeVisible()
+    await expect(toastText(page)).toHaveText(NETWORK_ERROR)
+    await expect.poll(() => route(page)).toBe('/pages/index/home')
+    // A page never opened before comes from the stored build too.
+    await page.evaluate(() => (location.hash = '#/pages/common/setting'))
+    await expect.poll(() => route(page)).toBe('/pages/common/setting')
+    await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()
+    expect(await sim.requests()).toHaveLength(before)
+
+    // Back online, a start asks the server again: nothing came from a stored reply.
+    await context.setOffline(false)
+    await expect(page.getByText(OFFLINE_TEXT)).toBeHidden()
+    await reopen(page, '/pages/index/index')
+    await expect(topPage(page).getByText('今日订单')).toBeVisible()
+    expect((await sim.requests()).slice(before).map((r) => r.path)).toContain(
+      '/MerchantApiUser/info',
+    )
+    await host.close()
+  })
+
+  test('offers a new build deployed under the running app and updates onto the same page only on a tap', async ({
+    page,
+    sim,
+    app,
+  }) => {
+    const host = await appHost(sim.url)
+    const token = await sim.token(OWNER)
+    app.tokens.add(token)
+    await loggedIn(page, token)
+    await page.goto(host.url + '/#/pages/common/add-bank')
+    await controlled(page)
+    expect(await build(page)).toBe('1.0.2')
+    const holder = topPage(page).getByRole('textbox', { name: '持卡人', exact: true })
+    await holder.fill('刘顺达')
+    await page.evaluate(() => Object.assign(window, { __sameDocument: true }))
+    const sameDocument = () =>
+      page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)
+    // The app looks for a new build when it comes back to the front.
+    const backToFront = () =>
+      page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    const offer = page.getByRole('status').filter({ hasText: '发现新版本' })
+
+    // A broken deployment (its worker script fails) is no new build: nothing is offered.
+    host.deploy('next', { fail: ['/sw.js'] })
+    const served = host.served.length
+    await backToFront()
+    await expect.poll(() => host.served.slice(served)).toContain('/sw.js')
+    await expect(offer).toBeHidden()
+
+    host.deploy('next')
+    await backToFront()
+    await expect(offer).toBeVisible()
+    await expect(offer.getByRole('button', { name: '立即更新' })).toBeVisible()
+    // The new build waits for the user: the form and what was typed stay as they are.
+    await page.waitForFunction(async () => !!(await navigator.serviceWorker.ready).waiting)
+    expect(await sameDocument()).toBe(true)
+    await expect(holder).toHaveValue('刘顺达')
+    expect(await build(page)).toBe('1.0.2')
+
+    await offer.getByRole('button', { name: '立即更新' }).click()
+    await page.waitForFunction(() => document.documentElement.dataset.build === 'next')
+    expect(await sameDocument()).toBeUndefined()
+    expect(new URL(page.url()).hash).toBe('#/pages/common/add-bank')
+    await expect.poll(() => route(page)).toBe('/pages/common/add-bank')
+    await expect(offer).toBeHidden()
+    await host.close()
+  })
+})
+
+test.describe('links and the network while the app runs', () => {
+  test('a link to a page opens it on top; back returns to the page below; an unknown link changes nothing', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open('', { as: OWNER })
+    await expect.poll(() => route(page)).toBe('/pages/index/home')
+    const follow = (hash: string) => page.evaluate((h) => (location.hash = h), hash)
+
+    await follow('#/pages/common/order-detail-serve?id=131')
+    await expect.poll(() => route(page)).toBe('/pages/common/order-detail-serve')
+    expect(await urls(page)).toEqual([
+      '/pages/index/home',
+      '/pages/common/order-detail-serve?id=131',
+    ])
+    await expect
+      .poll(async () => (await sim.requests('/MasterApiUserOrder/orderDetail')).map((r) => r.query))
+      .toEqual([expect.objectContaining({ id: '131' })])
+
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('/pages/index/home')
+    expect(await urls(page)).toEqual(['/pages/index/home'])
+
+    for (const hash of ['#/pages/common/no-such-page?id=1', '#/%E0%A4%A']) {
+      await follow(hash)
+      await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/index/home')
+      expect(await urls(page)).toEqual(['/pages/index/home'])
+    }
+
+    // A link followed over a page that lies on another one; the back action still steps once.
+    await follow('#/pages/common/setting')
+    await expect.poll(() => route(page)).toBe('/pages/common/setting')
+    await follow('#/pages/common/about')
+    await expect.poll(() => route(page)).toBe('/pages/common/about')
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('/pages/common/setting')
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('/pages/index/home')
+  })
+
+  test('offline: the banner shows and goes with the network; a request fails at once and works again once back', async ({
+    page,
+    context,
+    app,
+    sim,
+  }) => {
+    await app.open('/pages/common/about', { as: OWNER })
+    await expect(topPage(page).getByText('关于Kuv')).toBeVisible()
+    const banner = page.getByText(OFFLINE_TEXT)
+    await expect(banner).toBeHidden()
+    await context.setOffline(true)
+    await expect(banner).toBeVisible()
+
+    // The same page once more, its code already here (no worker stores it in this test).
+    await page.evaluate(() => (location.hash = '#/pages/common/about?again=1'))
+    await expect(topPage(page).getByText(NETWORK_ERROR)).toBeVisible()
+    expect(await sim.requests('/MasterApiIndex/about')).toHaveLength(1)
+
+    await context.setOffline(false)
+    await expect(banner).toBeHidden()
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).getByText('关于Kuv')).toBeVisible()
+    expect(await sim.requests('/MasterApiIndex/about')).toHaveLength(2)
+  })
+})
