@@ -1,7 +1,7 @@
 // The one client for the platform's API: adds the token, turns replies into envelopes or
 // failures, and ends the session on code 4003.
 import { request, type HttpReply } from '@/platform/http'
-import { toast } from '@/platform/feedback'
+import { SERVICE_ERROR, toast } from '@/platform/feedback'
 import { depth, push, replace, stack } from '@/platform/navigation'
 import { settings } from '@/platform/settings'
 import { getToken, removeToken } from '@/session/store'
@@ -20,8 +20,7 @@ export type Params = Record<string, unknown>
 export const API_TIMEOUT = 30_000
 export const NETWORK_ERROR = '网络连接失败，请稍后重试'
 export const LOGIN_PAGE = '/pages/common/login'
-/** The text of a failure whose reply says nothing. */
-export const SERVICE_ERROR = '服务异常，请稍后重试'
+export { SERVICE_ERROR }
 export const SESSION_OVER_TEXT = '请登录后操作'
 
 /** A failed call; `message` is the text to show, `reply` the body when one came. */

@@ -12,7 +12,8 @@ export interface ToastOptions {
   duration?: number
 }
 
-const SERVICE_ERROR = '服务异常，请稍后重试'
+/** The text of a failure that carries none of its own (a refusal without `msg`, a blank toast). */
+export const SERVICE_ERROR = '服务异常，请稍后重试'
 
 let view: View | null = null
 let loading: Promise<View> | null = null

@@ -4,8 +4,8 @@
 // one (its text, the page that failed), so that an empty list never reads as "no items" and
 // a failed next page can be asked for again.
 import { ref, shallowRef, type Ref } from 'vue'
-import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import { SERVICE_ERROR, type ApiResponse } from '@/api/client'
+import { hideLoading, SERVICE_ERROR, showLoading, toast } from '@/platform/feedback'
+import type { ApiResponse } from '@/api/client'
 
 /** The footer: more to load, a page on its way, the end, or a page that failed. */
 export type LoadState = 'loadmore' | 'loading' | 'nomore' | 'error'

@@ -4,11 +4,16 @@
 // what became of the tap).
 import { readonly, ref } from 'vue'
 import type { ApiResponse } from '@/api/client'
-import { hideLoading, showLoading, toast, type ToastOptions } from '@/platform/feedback'
+import {
+  hideLoading,
+  SERVICE_ERROR,
+  showLoading,
+  toast,
+  type ToastOptions,
+} from '@/platform/feedback'
 import { usePagePresence } from '@/platform/page'
 
-/** The text of a failure whose reply says nothing. */
-export const SERVICE_ERROR = '服务异常，请稍后重试'
+export { SERVICE_ERROR }
 
 export interface SubmitOptions {
   /** The loading indicator while the request runs: true (default), false, or its text. */

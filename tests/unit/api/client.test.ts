@@ -10,7 +10,11 @@ const nav = vi.hoisted(() => ({
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/platform/http', () => http)
 vi.mock('@/platform/navigation', () => nav)
-vi.mock('@/platform/feedback', () => feedback)
+// The real texts (the service error) with the calls watched.
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  ...feedback,
+}))
 // Scaling needs a browser's decoder; its own tests are in tests/unit/platform/image.test.ts.
 vi.mock('@/platform/image', async (original) => ({
   ...(await original<typeof import('@/platform/image')>()),

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+// The real texts (the service error) with the calls watched.
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  ...feedback,
+}))
 
 import { usePagedList } from '@/shared/composables/usePagedList'
 import { usePhotoUploadList } from '@/shared/composables/usePhotoUploadList'

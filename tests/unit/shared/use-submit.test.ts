@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const presence = vi.hoisted(() => ({ open: true }))
-vi.mock('@/platform/feedback', () => feedback)
+// The real texts (the service error) with the calls watched.
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  ...feedback,
+}))
 vi.mock('@/platform/page', () => ({
   usePagePresence: () => ({ isOpen: () => presence.open, inFront: () => presence.open }),
 }))
