@@ -3,7 +3,7 @@
 import { ref, watch } from 'vue'
 import { MerchantApiAftersale } from '@/api/endpoints'
 import { toast } from '@/platform/feedback'
-import { back } from '@/platform/navigation'
+import { goBack } from '@/platform/page'
 import { usePhotoUploadList } from '@/shared/composables/usePhotoUploadList'
 import { useSubmit } from '@/shared/composables/useSubmit'
 import { useBackClose } from '@/shared/composables/useBackClose'
@@ -21,7 +21,7 @@ export function useAppealForm() {
   const done = ref(false)
   useBackClose(done)
   watch(done, (open, was) => {
-    if (was && !open) void back(1)
+    if (was && !open) void goBack()
   })
 
   function open(queryId: unknown) {

@@ -3,9 +3,9 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { KuvApiUser } from '@/api/endpoints'
 import type { BankCard } from '@/api/types/money'
-import { back, push } from '@/platform/navigation'
+import { push } from '@/platform/navigation'
 import { toast } from '@/platform/feedback'
-import { onHide, onShow } from '@/platform/page'
+import { goBack, onHide, onShow } from '@/platform/page'
 import { getToken } from '@/session/store'
 import { useLater } from '@/shared/composables/useLater'
 import { useSubmit } from '@/shared/composables/useSubmit'
@@ -64,7 +64,7 @@ export function useAddBank() {
     if (error) return toast(error)
     if (!(await sending.run(bankCardBody(form)))) return
     sent = true
-    later(1000, () => back(1))
+    later(1000, () => goBack())
   }
 
   // The login page covers this one when the session ends: keep what was typed. A page left
