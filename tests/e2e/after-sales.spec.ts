@@ -22,7 +22,7 @@ test.describe('after-sales list', () => {
     sim,
   }) => {
     await app.open(LIST, { as: OWNER })
-    const tabs = topPage(page).locator('.after-sales__tab')
+    const tabs = topPage(page).getByRole('navigation', { name: '售后状态' }).getByRole('button')
     await expect(tabs).toHaveText(['待接收', '待处理', '已处理', '全部'])
     await expect(tabs.first()).toHaveAttribute('aria-pressed', 'true')
     await expect(topPage(page).getByText('共12单')).toBeVisible()
@@ -200,6 +200,40 @@ test.describe('complaint detail', () => {
 
     await reopen(page, detailUrl(431))
     await expect(topPage(page).locator('.load-state')).toContainText('售后订单不存在')
+  })
+
+  test('photos still uploading or failed hold the handling and the appeal', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const tile = (n: number) => topPage(page).locator('.photo-uploader__tile').nth(n)
+    await app.open(detailUrl(413), { as: OWNER })
+    await topPage(page).getByPlaceholder('处理结果').fill('已上门复查。')
+    await sim.fault({ path: '/ApiIndex/uploadImage', delay: 1500 })
+    await pickPhotos(page, topPage(page).locator('.photo-uploader__add'), 1)
+    await bar(page).getByRole('button', { name: '提交处理' }).click()
+    await expect(toastText(page)).toHaveText('请等图片上传完后再提交')
+    await expect(doneTiles(page)).toHaveCount(1, { timeout: 10_000 })
+    await sim.fault({ path: '/ApiIndex/uploadImage', status: 500 })
+    await pickPhotos(page, topPage(page).locator('.photo-uploader__add'), 1)
+    await expect(tile(1)).toHaveAttribute('data-status', 'failed')
+    await bar(page).getByRole('button', { name: '提交处理' }).click()
+    await expect(toastText(page)).toHaveText('有照片上传失败，请重新上传或删除')
+    expect(await sim.requests('/MerchantApiAftersale/send')).toHaveLength(0)
+
+    await reopen(page, appealUrl(413))
+    await topPage(page).getByPlaceholder('请输入联系方式').fill('0551-65231888')
+    await topPage(page).getByPlaceholder('请详细描述申诉内容~').fill('有照片为证')
+    await sim.fault({ path: '/ApiIndex/uploadImage', status: 500 })
+    await pickPhotos(page, topPage(page).locator('.photo-uploader__add'), 1)
+    await expect(tile(0)).toHaveAttribute('data-status', 'failed')
+    await topPage(page).getByRole('button', { name: '确认提交' }).click()
+    await expect(toastText(page)).toHaveText('有照片上传失败，请重新上传或删除')
+    expect(await sim.requests('/MerchantApiAftersale/appealAdd')).toHaveLength(0)
+    await tile(0).getByLabel('删除照片').click()
+    await topPage(page).getByRole('button', { name: '确认提交' }).click()
+    await expect(page.getByRole('dialog', { name: '提交成功' })).toBeVisible()
   })
 })
 

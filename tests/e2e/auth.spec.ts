@@ -179,7 +179,7 @@ test.describe('identity verification', () => {
     expect(await sim.requests('/MerchantApiStaff/setIdcard')).toHaveLength(0)
   })
 
-  test('a failed upload can be removed and does not block the submit; the server judges the number', async ({
+  test('a failed upload holds the submit until it is removed; the server judges the number', async ({
     page,
     app,
     sim,
@@ -195,14 +195,19 @@ test.describe('identity verification', () => {
     await pickPhotos(page, addTile(page, 'certificates'), ['cert'])
     await expect(tiles(page, 'certificates')).toHaveAttribute('data-status', 'failed')
 
+    // Sent now, the certificate the user picked would be dropped without a word.
+    await submitButton(page).click()
+    await expect(toastText(page)).toHaveText('有照片上传失败，请重新上传或删除')
+    expect(await sim.requests('/MerchantApiStaff/setIdcard')).toHaveLength(0)
+
+    await section(page, 'certificates').getByLabel('删除照片').click()
+    await expect(tiles(page, 'certificates')).toHaveCount(0)
     await submitButton(page).click()
     await expect(toastText(page)).toHaveText('身份证号格式不正确')
     const [refused] = await sim.requests('/MerchantApiStaff/setIdcard')
     expect(refused.body).toMatchObject({ dl_pic: '', idcard: '12345' })
     await expect(heading(page)).toHaveText('身份实名认证')
 
-    await section(page, 'certificates').getByLabel('删除照片').click()
-    await expect(tiles(page, 'certificates')).toHaveCount(0)
     await topPage(page).getByPlaceholder('请输入本人身份证号').fill(ID_NUMBER)
     await submitButton(page).click()
     await expect(toastText(page)).toHaveText('提交成功')

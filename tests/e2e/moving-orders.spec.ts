@@ -22,7 +22,9 @@ const footer = (page: Page) => screen(page).locator('.list-end__footer')
 const bar = (page: Page) => screen(page).locator('.action-bar')
 const title = (page: Page) => screen(page).locator('.frame-header__title')
 const statusTab = (page: Page, label: string) =>
-  screen(page).locator('.move-list__tabs').getByRole('button', { name: label, exact: true })
+  screen(page)
+    .getByRole('navigation', { name: '订单状态' })
+    .getByRole('button', { name: label, exact: true })
 const section = (page: Page, name: string) => screen(page).locator(`[data-section="${name}"]`)
 const addTile = (page: Page) => screen(page).locator('.photo-uploader__add')
 const doneTiles = (page: Page) =>
@@ -467,6 +469,33 @@ test.describe('the staff member carries out a move', () => {
     await reopen(page, photosUrl(207))
     await expect(addTile(page)).toBeVisible()
     await expect(doneTiles(page)).toHaveCount(0)
+  })
+
+  test('photos still uploading or failed hold the submit: none the user picked is dropped', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open(photosUrl(207), { as: STAFF })
+    await sim.fault({ path: '/ApiIndex/uploadImage', delay: 1500 })
+    await pickPhotos(page, addTile(page), ['slow'])
+    await screen(page).getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('请等图片上传完后再提交')
+    await expect(doneTiles(page)).toHaveCount(1, { timeout: 10_000 })
+
+    await sim.fault({ path: '/ApiIndex/uploadImage', status: 500 })
+    await pickPhotos(page, addTile(page), ['broken'])
+    const broken = screen(page).locator('.photo-uploader__tile').nth(1)
+    await expect(broken).toHaveAttribute('data-status', 'failed')
+    await screen(page).getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('有照片上传失败，请重新上传或删除')
+    expect(await sim.requests(UPDATE)).toHaveLength(0)
+
+    await broken.getByLabel('删除照片').click()
+    await screen(page).getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('提交成功')
+    const [sent] = await sim.requests(UPDATE)
+    expect(String((sent.body as { remark_image: string }).remark_image).split(',')).toHaveLength(1)
   })
 })
 

@@ -33,11 +33,11 @@ export function useAppealForm() {
   const sending = useSubmit(MerchantApiAftersale.appealAdd, { holdAfterSuccess: true })
   async function submit() {
     if (sending.busy.value) return
-    const error = appealFormError({ phone: phone.value, content: content.value })
+    const error =
+      appealFormError({ phone: phone.value, content: content.value }) || photos.notReady()
     if (error) return toast(error)
     const filed = await sending.run({
       id: caseId.value,
-      // Pictures still uploading (or failed) are left out.
       pictures: photos.joined.value,
       content: content.value,
       phone: phone.value,

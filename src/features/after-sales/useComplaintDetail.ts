@@ -122,12 +122,11 @@ export function useComplaintDetail() {
   })
   async function submitHandling() {
     if (submitting.busy.value) return
-    const error = handlingError(handlingText.value)
+    const error = handlingError(handlingText.value) || photos.notReady()
     if (error) return toast(error)
     const sent = await submitting.run({
       id: id.value,
       deal_content: handlingText.value,
-      // Photos still uploading (or failed) are left out.
       deal_pictures: photos.joined.value,
     })
     if (!sent) return

@@ -100,6 +100,16 @@ export function usePhotoUploadList({ max, upload = uploadImage }: PhotoUploadOpt
   const failed = computed(() => entries.value.some((e) => e.status === 'failed'))
   const full = computed(() => entries.value.length >= max)
 
+  /**
+   * Why the pictures cannot be submitted yet, '' when they can. A submission carries only the
+   * finished uploads: one still on its way or one that failed would be dropped without a word.
+   */
+  function notReady(): string {
+    if (uploading.value) return '请等图片上传完后再提交'
+    if (failed.value) return '有照片上传失败，请重新上传或删除'
+    return ''
+  }
+
   return {
     entries,
     add,
@@ -111,6 +121,7 @@ export function usePhotoUploadList({ max, upload = uploadImage }: PhotoUploadOpt
     uploading,
     failed,
     full,
+    notReady,
     idle: () => queue,
   }
 }

@@ -172,4 +172,22 @@ describe('photo upload list', () => {
     await list.retry(0)
     expect(list.joined.value).toBe('https://x/a,https://x/b')
   })
+
+  it('refuses a submission while an upload runs or after one failed, until it is retried or deleted', async () => {
+    let land: (url: string) => void = () => {}
+    const upload = vi
+      .fn()
+      .mockImplementationOnce(() => new Promise<string>((resolve) => (land = resolve)))
+      .mockRejectedValueOnce(new Error('net'))
+    const list = usePhotoUploadList({ max: 6, upload })
+    expect(list.notReady()).toBe('')
+    const done = list.add([file('a'), file('b')])
+    expect(list.notReady()).toBe('请等图片上传完后再提交')
+    await vi.waitFor(() => expect(upload).toHaveBeenCalled())
+    land('https://x/a')
+    await done
+    expect(list.notReady()).toBe('有照片上传失败，请重新上传或删除')
+    list.remove(1)
+    expect(list.notReady()).toBe('')
+  })
 })
