@@ -19,7 +19,9 @@ const item = (page: Page, id: number) => topPage(page).locator(`[data-order-id="
 const items = (page: Page) => topPage(page).locator('.recycle-item')
 const footer = (page: Page) => topPage(page).locator('.list-end__footer')
 const statusTab = (page: Page, label: string) =>
-  topPage(page).locator('.recycle-list__tabs').getByRole('button', { name: label, exact: true })
+  topPage(page)
+    .getByRole('navigation', { name: '订单状态' })
+    .getByRole('button', { name: label, exact: true })
 const bar = (page: Page) => topPage(page).locator('.action-bar')
 const title = (page: Page) => topPage(page).locator('.frame-header__title')
 const amountDialog = (page: Page) =>

@@ -11,7 +11,9 @@ const item = (page: Page, id: number) => topPage(page).locator(`[data-order-id="
 const footer = (page: Page) => topPage(page).locator('.list-end__footer')
 const bar = (page: Page) => topPage(page).locator('.action-bar')
 const statusTab = (page: Page, label: string) =>
-  topPage(page).locator('.so-list__tabs').getByRole('button', { name: label, exact: true })
+  topPage(page)
+    .getByRole('navigation', { name: '订单状态' })
+    .getByRole('button', { name: label, exact: true })
 
 test.describe('order list', () => {
   test('pages through three pages of a tab and starts again from page 1 on return', async ({
