@@ -12,13 +12,23 @@ const LAZY_VANT: Record<string, string> = { VanDialog: 'LazyDialog' }
 const lazyVant = (name: string) =>
   LAZY_VANT[name] ? { name: LAZY_VANT[name], from: '@/platform/lazyKit' } : undefined
 
+// Each Vant component from its own folder: through the package's index, every page's chunk
+// would be tied to the chunks of all of Vant's other components (toast and dialog among them).
+const vant = VantResolver()
+const vantFolder = (name: string) => {
+  const found = vant.resolve(name)
+  if (!found || typeof found !== 'object' || !('sideEffects' in found)) return found
+  const folder = String(found.sideEffects).replace(/\/style\/index$/, '')
+  return { ...found, from: folder }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     // Only the icon glyphs the app shows, in a font file of their own (not base64 in the CSS).
     vantIconSubset({ root: fileURLToPath(new URL('.', import.meta.url)) }),
     vue(),
-    Components({ resolvers: [lazyVant, VantResolver()], dts: false }),
+    Components({ resolvers: [lazyVant, vantFolder], dts: false }),
     // The service worker (Workbox): the built shell and every route's chunk precached for a
     // start without a network; src/app/pwa registers it and offers new builds.
     VitePWA({
@@ -45,7 +55,14 @@ export default defineConfig({
   ],
   // Tells builds apart (a deployment sets APP_BUILD); shown on <html data-build>.
   define: { __APP_BUILD__: JSON.stringify(process.env.APP_BUILD || pkg.version) },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // dayjs as ES modules: its CommonJS build would need the bundler's interop helpers in a
+      // file of their own on every page.
+      { find: /^dayjs(?=\/|$)/, replacement: 'dayjs/esm' },
+    ],
+  },
   server: { port: 5173, host: true },
   preview: { port: 4173, host: true },
   build: {
@@ -54,22 +71,25 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // A page's code comes in a few files, not a dozen small ones: what the first screen
-          // runs stays in the entry; Vant and dayjs that three or more chunks share go in one
-          // file, and so do the shared components and helpers.
+          // A page's code comes in a few files, not a dozen small ones (a phone browser opens
+          // six connections; a seventh file waits a whole round trip): what the first screen
+          // runs stays in the entry; Vant, dayjs and our shared components and helpers that
+          // three or more chunks use go in one file.
           groups: [
-            { name: 'app', tags: ['$initial'], priority: 10 },
+            { name: 'app', tags: ['$initial'], priority: 20 },
+            // Toasts and dialogs: fetched together on the first one (or once the start is over).
             {
-              name: 'kit',
-              test: /node_modules[\\/](vant|@vant|dayjs)[\\/]/,
-              minShareCount: 3,
-              priority: 5,
+              name: 'feedback',
+              test: /feedbackView|vant[\\/]es[\\/](toast|dialog)[\\/]/,
+              // Not the popup and button they are made of, which the pages share.
+              includeDependenciesRecursively: false,
+              priority: 15,
             },
             {
-              name: 'common',
-              test: /src[\\/](shared|static|api)[\\/]/,
+              name: 'shared',
+              test: /node_modules[\\/](vant|@vant|dayjs)[\\/]|src[\\/](shared|api)[\\/]/,
               minShareCount: 3,
-              priority: 1,
+              priority: 5,
             },
           ],
         },

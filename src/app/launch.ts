@@ -6,6 +6,7 @@ import { log } from '@/platform/log'
 import { modal, toast } from '@/platform/feedback'
 import { openNotificationSettings } from '@/platform/device'
 import { push } from '@/platform/services'
+import { whenQuiet } from './quiet'
 
 /** Loads the payment methods that the server accepts into "supportPayType". */
 export async function initPayList() {
@@ -33,7 +34,9 @@ export async function noticMsgTool() {
 export function onLaunch() {
   void getSystemInfo()
   calcNavParams()
-  void initPayList()
+  // Only payment pages read the methods (and ask again when they are missing): the request
+  // waits until the first screen's own have ended, instead of taking a connection from them.
+  whenQuiet(() => void initPayList())
   push.initJPushService()
   push.setLoggerEnable(true)
   push.isNotificationEnabled((result) => {

@@ -1,12 +1,14 @@
 // What the first seconds of a start fetch ahead of need: the home page of a logged-in account
-// while the entry page asks who is logged in, and the toast and dialog code once the first page
-// is up, so that neither waits for its own round trip later.
+// while the entry page asks who is logged in; and, once the start's downloads are over, what
+// may be needed later (the toast and dialog code), so that it does not wait for its own round
+// trip then.
 import { ENTRY_PAGE } from './routes'
 import { entryRoute } from '@/session/account'
 import { getLoginType, getServeType, getToken } from '@/session/store'
 import { findRoute } from '@/platform/navigation'
 import { parseUrl } from '@/platform/url'
 import { preloadFeedback } from '@/platform/feedback'
+import { whenQuiet } from './quiet'
 
 /**
  * The page the entry page will most likely open, judged by what the last start stored (a
@@ -28,11 +30,7 @@ export function prefetchHome(hash = location.hash) {
       .catch(() => undefined)
 }
 
-/** Fetches the toast and dialog code when the browser has a moment, after the first page. */
-export function prefetchWhenIdle() {
-  const later = (fn: () => void) =>
-    'requestIdleCallback' in window
-      ? requestIdleCallback(fn, { timeout: 3000 })
-      : setTimeout(fn, 1000)
-  later(() => void preloadFeedback().catch(() => undefined))
+/** Fetches the toast and dialog code once the start's downloads are over. */
+export function prefetchFeedback() {
+  whenQuiet(() => void preloadFeedback().catch(() => undefined))
 }

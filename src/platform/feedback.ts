@@ -34,7 +34,9 @@ export function preloadFeedback(): Promise<View> {
 /** Runs `show` at once when the code is there, else as soon as it has arrived. */
 function withView(show: (v: View) => void) {
   if (view) return show(view)
-  preloadFeedback().then(show, () => undefined)
+  // Fetched after the current task: the request that a loading indicator is shown for goes
+  // out first and is not queued behind the indicator's code.
+  setTimeout(() => preloadFeedback().then(show, () => undefined))
 }
 
 // What the last call asked for, so that a toast replaced before the code arrived never shows.
