@@ -304,6 +304,23 @@ test.describe('deposit log', () => {
     await expect(rows(page)).toHaveCount(10)
     expect((await sim.requests(LOG)).at(-1)?.query).toMatchObject({ type: '1', start_time: start })
   })
+
+  test('a failed next page keeps the rows, says so in the footer and is asked again', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open('/pages/common/margin', { as: OWNER })
+    await expect(rows(page)).toHaveCount(10)
+    await sim.fault({ path: LOG, code: 500, msg: '系统繁忙' })
+    await reachBottom(page)
+    const again = topPage(page).getByRole('button', { name: '加载失败，点击重试' })
+    await expect(again).toBeVisible()
+    await expect(rows(page)).toHaveCount(10)
+    await again.click()
+    await expect(rows(page)).toHaveCount(13)
+    expect((await sim.requests(LOG)).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+  })
 })
 
 test.describe('wallet', () => {

@@ -1,6 +1,6 @@
 // The bank card page (the first card on the server, unbound after a confirmation that stays
 // open when refused) and the add page (checked in order, then sent as typed).
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { KuvApiUser } from '@/api/endpoints'
 import type { BankCard } from '@/api/types/money'
 import { push } from '@/platform/navigation'
@@ -9,16 +9,17 @@ import { goBack, onHide, onShow } from '@/platform/page'
 import { getToken } from '@/session/store'
 import { useLater } from '@/shared/composables/useLater'
 import { useSubmit } from '@/shared/composables/useSubmit'
+import { useLoad } from '@/shared/composables/useLoad'
 import { bankCardBody, bankFormError, emptyBankForm, type BankForm } from './rules'
-import { useLoad } from './useLoad'
 
 export const ADD_BANK_PAGE = '/pages/common/add-bank'
 export const AGREEMENT_PAGE = '/pages/common/article-detail?id=6'
 
 export function useBankCard() {
-  const card = shallowRef<BankCard | null>(null)
-  const list = useLoad(KuvApiUser.cardList, (data) => {
-    card.value = Array.isArray(data) && data.length ? data[0] : null
+  const list = useLoad(KuvApiUser.cardList)
+  const card = computed<BankCard | null>(() => {
+    const cards = list.data.value
+    return Array.isArray(cards) && cards.length ? cards[0] : null
   })
   const confirming = ref(false)
 

@@ -1,24 +1,24 @@
 // The contracts: listed once when the page loads; a contract's file is downloaded into the
 // phone's shared storage and opened.
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { MerchantApiUser } from '@/api/endpoints'
 import type { ContractRecord } from '@/api/types/money'
 import { clearDownloads, downloadFile, openDocument } from '@/platform/device'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { onLoad, usePagePresence } from '@/platform/page'
 import { useLater } from '@/shared/composables/useLater'
+import { useLoad } from '@/shared/composables/useLoad'
 import { contractFileName } from './rules'
-import { useLoad } from './useLoad'
 
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
 
 export function useContracts() {
   const presence = usePagePresence()
   const { later } = useLater()
-  const contracts = shallowRef<ContractRecord[]>([])
-  const list = useLoad(MerchantApiUser.contractList, (data) => {
-    contracts.value = Array.isArray(data) ? data : []
-  })
+  const list = useLoad(MerchantApiUser.contractList)
+  const contracts = computed<ContractRecord[]>(() =>
+    Array.isArray(list.data.value) ? list.data.value : [],
+  )
   const downloading = ref(false)
 
   async function download(contract: ContractRecord) {

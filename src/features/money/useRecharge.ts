@@ -10,6 +10,7 @@ import type PayComponent from '@/features/payment/PayComponent/PayComponent.vue'
 import { modal, toast } from '@/platform/feedback'
 import { onHide, onShow, onUnload, usePagePresence } from '@/platform/page'
 import { getSupportPayType } from '@/session/store'
+import { useLoad } from '@/shared/composables/useLoad'
 import { failureText, useSubmit } from '@/shared/composables/useSubmit'
 import {
   PAYMENT_CHECK_DELAY_MS,
@@ -19,7 +20,6 @@ import {
   rechargeMethods,
   type RechargeMethod,
 } from './rules'
-import { useLoad } from './useLoad'
 
 export interface RechargeOptions<T> {
   /** Loads what the page shows; `fill` takes the reply's data. */
@@ -37,7 +37,7 @@ export function useRecharge<T>({ load, fill, checked, check }: RechargeOptions<T
   const method = ref<RechargeMethod>(0)
   // The page's payment component, `ref="payment"` in its template.
   const payment = useTemplateRef<InstanceType<typeof PayComponent>>('payment')
-  const { loaded, loading, loadError, load: reload } = useLoad(load, fill)
+  const { loaded, loading, error: loadError, load: reload } = useLoad(load, { fill })
 
   async function checkNow(reference: string | number) {
     let text = ''

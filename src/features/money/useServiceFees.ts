@@ -4,19 +4,21 @@ import { ref, shallowRef } from 'vue'
 import { MerchantApiUser } from '@/api/endpoints'
 import type { ServiceFeePayment } from '@/api/types/money'
 import { onShow } from '@/platform/page'
-import { useLoad } from './useLoad'
+import { useLoad } from '@/shared/composables/useLoad'
 
 export function useServiceFees() {
   const fee = ref<string | number>(0)
   const payments = shallowRef<ServiceFeePayment[]>([])
   const due = ref(false)
 
-  const fees = useLoad(MerchantApiUser.serviceFeeList, (data) => {
-    fee.value = data?.serviceFee ?? 0
-    payments.value = Array.isArray(data?.list) ? data.list : []
+  const fees = useLoad(MerchantApiUser.serviceFeeList, {
+    fill(data) {
+      fee.value = data?.serviceFee ?? 0
+      payments.value = Array.isArray(data?.list) ? data.list : []
+    },
   })
-  const account = useLoad(MerchantApiUser.info, (data) => {
-    due.value = Number(data?.isServiceFee ?? 0) !== 0
+  const account = useLoad(MerchantApiUser.info, {
+    fill: (data) => (due.value = Number(data?.isServiceFee ?? 0) !== 0),
   })
 
   async function load() {

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
+const presence = vi.hoisted(() => ({ open: true }))
+// The real texts (the service error) with the calls watched.
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  ...feedback,
+}))
+vi.mock('@/platform/page', () => ({
+  usePagePresence: () => ({ isOpen: () => presence.open, inFront: () => presence.open }),
+}))
+
+import { SERVICE_ERROR } from '@/platform/feedback'
+import { useLoad } from '@/shared/composables/useLoad'
+
+type Reply = { code: number; msg: string; data: unknown }
+const ok = (data: unknown): Reply => ({ code: 200, msg: '', data })
+
+/** Requests whose replies the test hands over in the order it likes. */
+function replies() {
+  const waiting: { answer: (r: Reply) => void; fault: (e: Error) => void }[] = []
+  const fetch = vi.fn(
+    () => new Promise<Reply>((resolve, reject) => waiting.push({ answer: resolve, fault: reject })),
+  )
+  return { fetch, call: (n: number) => waiting[n] }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  presence.open = true
+})
+
+describe('loading a record', () => {
+  it('fills with the latest load only, whatever order the replies come in', async () => {
+    const server = replies()
+    const fill = vi.fn()
+    const record = useLoad(server.fetch, { fill })
+    const older = record.load()
+    const newer = record.load()
+    server.call(1).answer(ok('new'))
+    expect(await newer).toBe(true)
+    expect(record.loading.value).toBe(false)
+    server.call(0).answer(ok('old'))
+    expect(await older).toBe(false)
+    expect(record.data.value).toBe('new')
+    expect(fill).toHaveBeenCalledTimes(1)
+    expect(record.loaded.value).toBe(true)
+  })
+
+  it('changes nothing and says nothing for a reply after the page was left', async () => {
+    const server = replies()
+    const record = useLoad(server.fetch)
+    const load = record.load()
+    presence.open = false
+    server.call(0).fault(new Error('网络连接失败'))
+    expect(await load).toBe(false)
+    expect(record.error.value).toBe('')
+    expect(feedback.toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal', { code: 500, msg: '订单不存在', data: null }, {}, '订单不存在'],
+    ['a refusal without text', { code: 500, msg: '', data: null }, {}, SERVICE_ERROR],
+    ['a reply without the required record', ok(null), { required: true }, SERVICE_ERROR],
+    ['a fault', new Error('网络连接失败'), {}, '网络连接失败'],
+  ])(
+    'keeps %s as its text, toasts it and keeps what was shown',
+    async (_, reply, options, text) => {
+      const fetch = vi.fn().mockResolvedValueOnce(ok('shown'))
+      if (reply instanceof Error) fetch.mockRejectedValueOnce(reply)
+      else fetch.mockResolvedValueOnce(reply)
+      const record = useLoad(fetch, options)
+      await record.load()
+      expect(await record.load()).toBe(false)
+      expect(record.error.value).toBe(text)
+      expect(feedback.toast).toHaveBeenCalledWith(text)
+      expect(record.data.value).toBe('shown')
+      expect(record.loading.value).toBe(false)
+    },
+  )
+
+  it('clears the failure while it asks again, and fills once that succeeds', async () => {
+    const server = replies()
+    const record = useLoad(server.fetch, { loading: true })
+    expect(record.loading.value).toBe(true)
+    const first = record.load()
+    server.call(0).answer({ code: 500, msg: '系统繁忙', data: null })
+    await first
+    expect(record.error.value).toBe('系统繁忙')
+    const again = record.load()
+    expect(record.error.value).toBe('')
+    expect(record.loading.value).toBe(true)
+    server.call(1).answer(ok({ id: 1 }))
+    await again
+    expect(record.data.value).toEqual({ id: 1 })
+  })
+
+  it('a failure said without asking stands over a load under way', async () => {
+    const server = replies()
+    const record = useLoad(server.fetch)
+    const load = record.load()
+    record.fail('未找到订单')
+    expect(record.loading.value).toBe(false)
+    server.call(0).answer(ok('late'))
+    expect(await load).toBe(false)
+    expect(record.error.value).toBe('未找到订单')
+    expect(record.data.value).toBeNull()
+  })
+})
