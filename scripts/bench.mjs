@@ -1,55 +1,756 @@
-// npm run bench: builds the app and prints what a phone downloads before the first screen
-// (entry and login page) and each route's own chunk, in gzip bytes.
+// npm run bench: builds the app and a floor app (a heading, a form of two fields and a button
+// with the same Vue, Vant and Vite), then measures both side by side in Chromium against the
+// platform stand-in, throttled like a phone on a slow network (4× CPU, "Fast 3G": 562.5 ms
+// latency, 180 KB/s down), and writes the figures to the README's performance section.
+//
+//   npm run bench                 everything (about five minutes)
+//   npm run bench -- --quick      one run per paint instead of five, no 1 000-order list
+//   npm run bench -- --no-readme  print only
+//   npm run bench -- --only list  one part alone (paints, memory, screens, photo, list), printed
 import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { findChromium } from './chromium.mjs'
+import { serveBuild, startSim } from './bench/server.mjs'
 
-const OUT = 'dist-bench'
-const LIMITS = { js: 70 * 1024, css: 40 * 1024 }
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const OUT = join(ROOT, 'dist-bench')
+const FLOOR_OUT = join(ROOT, 'dist-bench-floor')
+const QUICK = process.argv.includes('--quick')
+const ONLY = process.argv.includes('--only')
+  ? process.argv[process.argv.indexOf('--only') + 1]
+  : null
+const part = (name) => !ONLY || ONLY === name
+const RUNS = QUICK ? 1 : 5
 
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--manifest', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-  },
-)
-if (build.status !== 0) process.exit(build.status ?? 1)
+const NETWORK = { latency: 562.5, downloadThroughput: 180 * 1024, uploadThroughput: 84_375 }
+const CPU = 4
+const TARGETS = { loginPaint: 1.15, firstJs: 1.3, cssKb: 12, screenChunkKb: 30, heap: 1.1 }
+const STAFF = '13800000011' // staff, home service, verified: lands on the service order list
+const UNVERIFIED = '13800000021' // staff with nothing submitted: the identity page and its photos
 
-const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'))
-const gz = (file) => gzipSync(readFileSync(join(OUT, file))).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const sec = (ms) => `${(ms / 1000).toFixed(2)} s`
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const log = (...args) => console.error('·', ...args)
 
-/** The files a chunk needs before it runs: itself, its static imports and their CSS. */
-function closure(key, files = new Set()) {
-  const entry = manifest[key]
-  if (!entry || files.has(entry.file)) return files
-  files.add(entry.file)
-  for (const css of entry.css ?? []) files.add(css)
-  for (const dep of entry.imports ?? []) closure(dep, files)
-  return files
+// ---------------------------------------------------------------------------------------------
+// Builds and their sizes
+
+function build(args) {
+  const r = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--manifest',
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'warn',
+      ...args,
+    ],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  )
+  if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-const first = new Set()
-for (const key of ['index.html', 'src/pages/index/index.vue', 'src/pages/common/login.vue']) {
-  closure(key, first)
+function sizes(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'))
+  const gz = (file) => gzipSync(readFileSync(join(dir, file))).length
+  const closure = (key, files = new Set()) => {
+    const entry = manifest[key]
+    if (!entry || files.has(entry.file)) return files
+    files.add(entry.file)
+    for (const css of entry.css ?? []) files.add(css)
+    for (const dep of entry.imports ?? []) closure(dep, files)
+    return files
+  }
+  const first = closure('index.html')
+  const sum = (files, ext) =>
+    [...files].filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0)
+  const screens = Object.entries(manifest)
+    .filter(([key]) => /^src\/pages\/.+\.vue$/.test(key) && !first.has(manifest[key].file))
+    .map(([key, entry]) => ({
+      route: '/' + key.replace(/^src\/|\.vue$/g, ''),
+      own: gz(entry.file) + (entry.css ?? []).reduce((n, f) => n + gz(f), 0),
+      total: sum(new Set([...closure(key)].filter((f) => !first.has(f))), '.js'),
+    }))
+    .sort((a, b) => b.own - a.own)
+  return { js: sum(first, '.js'), css: sum(first, '.css'), files: first.size, screens }
 }
-const sum = (ext) => [...first].filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0)
-const js = sum('.js')
-const css = sum('.css')
 
-console.log('\nFirst screen (entry page and login page), gzip:')
-console.log(`  JS  ${kb(js).padStart(9)}  (limit ${kb(LIMITS.js)})`)
-console.log(`  CSS ${kb(css).padStart(9)}  (limit ${kb(LIMITS.css)})`)
+// ---------------------------------------------------------------------------------------------
+// Browser helpers
 
-console.log("\nEach route's own chunk, gzip (JS + CSS of the page file itself):")
-const pages = Object.entries(manifest).filter(([key]) => /^src\/pages\/.+\.vue$/.test(key))
-for (const [key, entry] of pages.sort()) {
-  const own = gz(entry.file) + (entry.css ?? []).reduce((n, f) => n + gz(f), 0)
-  console.log(`  ${key.replace(/^src\/|\.vue$/g, '').padEnd(44)} ${kb(own).padStart(9)}`)
+async function throttle(page, { network = true } = {}) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (network) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      connectionType: 'cellular3g',
+      ...NETWORK,
+    })
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  return cdp
 }
 
-const over = js > LIMITS.js || css > LIMITS.css
-if (over) console.log('\nThe first screen is over its limit.')
-process.exit(over ? 1 : 0)
+/** Records every request of the page with its start and end, in ms from the first one. */
+function recordRequests(cdp) {
+  const byId = new Map()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.startsWith('data:')) return
+    if (!byId.has(e.requestId))
+      byId.set(e.requestId, { url: e.request.url, start: e.timestamp, end: Infinity })
+  })
+  const done = (e) => {
+    const r = byId.get(e.requestId)
+    if (r) r.end = e.timestamp
+  }
+  cdp.on('Network.loadingFinished', done)
+  cdp.on('Network.loadingFailed', done)
+  return {
+    /** Requests sent before `ms` (from the document's request) and their sequential waves. */
+    until(ms) {
+      const all = [...byId.values()].sort((a, b) => a.start - b.start)
+      if (!all.length) return { requests: 0, roundTrips: 0, urls: [] }
+      const t0 = all[0].start
+      const sent = all.filter((r) => (r.start - t0) * 1000 <= ms)
+      // A request waits for the deepest request that had finished when it was sent.
+      for (const r of sent) {
+        r.depth = 1 + Math.max(0, ...sent.filter((q) => q.end <= r.start).map((q) => q.depth ?? 0))
+      }
+      return {
+        requests: sent.length,
+        roundTrips: Math.max(...sent.map((r) => r.depth)),
+        urls: sent.map(
+          (r) =>
+            `${r.depth}  ${Math.round((r.start - t0) * 1000)}–${Math.round((r.end - t0) * 1000)} ms  ` +
+            new URL(r.url).pathname.replace(/^.*\/assets\//, ''),
+        ),
+      }
+    },
+  }
+}
+
+/** Resolves, in ms from navigation start, at the first frame that shows `selector`. */
+const paintWatcher = (selector) => `
+  window.__paintAt = null
+  const tick = (t) => {
+    const el = document.querySelector(${JSON.stringify(selector)})
+    const splash = document.getElementById('splash')
+    const shown = el && el.getBoundingClientRect().height > 0
+    if (shown && (!splash || splash.style.opacity === '0')) window.__paintAt = t
+    else requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+`
+
+async function seedSession(page, sim, phone, kinds) {
+  const { token } = await simCall(sim, '/__sim/login', { phone })
+  await page.addInitScript(
+    ({ token, kinds }) => {
+      if (sessionStorage.getItem('bench:seeded')) return
+      sessionStorage.setItem('bench:seeded', '1')
+      localStorage.setItem('kuv:token', JSON.stringify(token))
+      for (const [k, v] of Object.entries(kinds))
+        localStorage.setItem(`kuv:${k}`, JSON.stringify(v))
+      for (const s of ['notifications', 'carrier'])
+        localStorage.setItem(`sim:${s}`, s === 'carrier' ? 'off' : 'on')
+    },
+    { token, kinds },
+  )
+}
+
+async function simCall(sim, path, body) {
+  const res = await fetch(sim.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  // Notifications allowed: otherwise a phone browser's start asks for them first.
+  await context.grantPermissions(['notifications'])
+  return context.newPage()
+}
+
+/** One cold load under throttling: when `selector` painted, and the requests until then. */
+async function paintRun(browser, url, selector, before = async () => {}) {
+  const page = await newPage(browser)
+  await before(page)
+  const cdp = await throttle(page)
+  const requests = recordRequests(cdp)
+  await page.addInitScript(paintWatcher(selector))
+  await page.goto(url)
+  await page.waitForFunction(() => window.__paintAt !== null, null, { timeout: 60_000 })
+  const at = await page.evaluate(() => window.__paintAt)
+  const seen = requests.until(at)
+  await page.context().close()
+  return { at, ...seen }
+}
+
+async function paintMedian(browser, label, ...args) {
+  const runs = []
+  for (let i = 0; i < RUNS; i++) runs.push(await paintRun(browser, ...args))
+  const at = median(runs.map((r) => r.at))
+  const run = runs.find((r) => r.at === at)
+  log(label, runs.map((r) => sec(r.at)).join(' '))
+  return run
+}
+
+// ---------------------------------------------------------------------------------------------
+// Memory: pushing detail pages and going back
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/** Waits until no request has been under way for `quiet` ms. */
+async function settle(page, quiet = 400) {
+  await page.waitForFunction(
+    (q) => {
+      const now = performance.now()
+      const last = performance
+        .getEntriesByType('resource')
+        .reduce((t, e) => Math.max(t, e.responseEnd), 0)
+      return now - last > q
+    },
+    quiet,
+    { polling: 100, timeout: 30_000 },
+  )
+}
+
+async function memory(browser, app, sim) {
+  const page = await newPage(browser)
+  await seedSession(page, sim, STAFF, { loginType: 2, serveType: 1 })
+  const cdp = await page.context().newCDPSession(page)
+  await page.goto(app.url + '/#/pages/index/order-list-serve')
+  await page.locator('[data-order-id]').first().waitFor()
+  const id = await page.locator('[data-order-id]').first().getAttribute('data-order-id')
+  const detail = `/pages/common/order-detail-serve?id=${id}`
+  const open = async () => {
+    await page.evaluate((u) => window.__nav.push(u), detail)
+    await page
+      .locator('.page-frame:visible[data-route="/pages/common/order-detail-serve"]')
+      .waitFor()
+    await settle(page, 200)
+  }
+  // Five rounds first: the detail's code, the icon font and the engine's compiled code are
+  // then in the start figure, and what follows shows only what the pages leave behind.
+  for (let i = 0; i < 5; i++) {
+    await open()
+    await page.evaluate(() => window.__nav.back())
+  }
+  await settle(page, 200)
+  const start = await heapUsed(cdp)
+  for (let i = 0; i < 30; i++) {
+    await open()
+    await page.evaluate(() => window.__nav.back())
+  }
+  await settle(page, 200)
+  const after30 = await heapUsed(cdp)
+  for (let i = 0; i < 20; i++) await open()
+  const deep = await heapUsed(cdp)
+  await page.evaluate(() => window.__nav.back(20))
+  await settle(page, 200)
+  const after20 = await heapUsed(cdp)
+  await page.context().close()
+  return { start, deep, after20, after30 }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Requests of each screen on its first show and on a return
+
+// Each built screen, whom it is shown to, and how to reach it: a link, or a tap on the first
+// item of a list (its detail).
+const TOUR = [
+  { as: '13800000001', url: '/pages/index/home' },
+  { as: '13800000001', url: '/pages/index/mine' },
+  { as: '13800000001', url: '/pages/index/employee' },
+  { as: '13800000001', url: '/pages/index/after-sales' },
+  { as: '13800000001', from: '/pages/index/after-sales', tap: '[data-case-id]' },
+  { as: '13800000001', url: '/pages/common/merchant-info' },
+  { as: '13800000001', url: '/pages/common/wallet' },
+  { as: '13800000001', url: '/pages/common/margin' },
+  { as: '13800000001', url: '/pages/common/server-free' },
+  { as: '13800000001', url: '/pages/common/contract' },
+  { as: '13800000001', url: '/pages/common/bank-detail' },
+  { as: '13800000001', url: '/pages/common/setting' },
+  { as: '13800000001', url: '/pages/common/about' },
+  { as: '13800000001', url: '/pages/common/choose-city' },
+  { as: STAFF, url: '/pages/index/order-list-serve' },
+  { as: STAFF, from: '/pages/index/order-list-serve', tap: '[data-order-id]' },
+  { as: '13800000002', url: '/pages/index/order-list-move' },
+  { as: '13800000002', from: '/pages/index/order-list-move', tap: '[data-order-id]' },
+  { as: '13800000002', url: '/pages/common/vehicle-manage' },
+  { as: '13800000002', url: '/pages/common/move-total-order' },
+  { as: '13800000002', url: '/pages/common/move-total-income' },
+  { as: '13800000003', url: '/pages/index/order-list-recycle' },
+  { as: '13800000003', from: '/pages/index/order-list-recycle', tap: '[data-order-id]' },
+  { as: '13800000003', url: '/pages/common/recycle-total' },
+  { as: '13800000031', url: '/pages/index/home-fit' },
+  { as: '13800000031', url: '/pages/common/add-merchant-input' },
+  { as: UNVERIFIED, url: '/pages/common/auth' },
+]
+
+const KINDS = {
+  13800000001: { loginType: 1, serveType: 1 },
+  13800000002: { loginType: 1, serveType: 2 },
+  13800000003: { loginType: 1, serveType: 3 },
+  [STAFF]: { loginType: 2, serveType: 1 },
+  [UNVERIFIED]: { loginType: 2, serveType: 1 },
+  13800000031: { loginType: 3, serveType: 1 },
+}
+
+async function apiLog(sim) {
+  const all = await simCall(sim, '/__sim/requests')
+  await fetch(sim.url + '/__sim/requests', { method: 'DELETE' })
+  // The launch asks for the payment methods whatever the screen.
+  return all.filter((r) => r.path !== '/ApiIndex/getPayList')
+}
+
+const describeCalls = (calls) => {
+  const counts = new Map()
+  for (const c of calls) {
+    const key = `${c.method} ${c.path} ${JSON.stringify(c.query)} ${JSON.stringify(c.body)}`
+    counts.set(key, (counts.get(key) ?? 0) + 1)
+  }
+  const twice = [...counts].filter(([, n]) => n > 1).map(([key]) => key.split(' ')[1])
+  return { paths: calls.map((c) => c.path.split('/').pop()), twice }
+}
+
+async function tour(browser, app, sim) {
+  const rows = []
+  for (const stop of TOUR) {
+    await simCall(sim, '/__sim/reset', {})
+    const page = await newPage(browser)
+    await seedSession(page, sim, stop.as, KINDS[stop.as])
+    const route = stop.url ?? '(detail)'
+    try {
+      await page.goto(app.url + '/#' + (stop.url ?? stop.from))
+      await page.locator('.page-frame:visible').waitFor()
+      await settle(page)
+      if (stop.tap) {
+        await apiLog(sim)
+        await page.locator(`.page-frame:visible ${stop.tap}`).first().click({ timeout: 10_000 })
+        await settle(page)
+      }
+      const url = await page.evaluate(() => window.__nav.urls().at(-1))
+      const first = describeCalls(await apiLog(sim))
+      await page.evaluate(() => window.__nav.push('/pages/common/test'))
+      await settle(page)
+      await apiLog(sim)
+      await page.evaluate(() => window.__nav.back())
+      await settle(page)
+      const back = describeCalls(await apiLog(sim))
+      rows.push({ route: url.split('?')[0], first, back })
+    } catch (error) {
+      rows.push({ route, error: String(error.message ?? error).split('\n')[0] })
+    }
+    await page.context().close()
+  }
+  return rows
+}
+
+// ---------------------------------------------------------------------------------------------
+// A list of 1 000 orders: loading page by page, then scrolling
+
+async function longList(browser, app, sim) {
+  const page = await newPage(browser)
+  await seedSession(page, sim, STAFF, { loginType: 2, serveType: 1 })
+  // The stand-in's first page is the pattern; pages 1 to 100 of 10 orders are made from it.
+  let pattern = null
+  await page.route('**/MasterApiUserOrder/orderList*', async (route) => {
+    const url = new URL(route.request().url())
+    const pageNo = Number(url.searchParams.get('page'))
+    if (!pattern)
+      pattern = await (await route.fetch({ url: url.href.replace(/page=\d+/, 'page=1') })).json()
+    const items =
+      pageNo > 100
+        ? []
+        : Array.from({ length: 10 }, (_, i) => {
+            const base = structuredClone(pattern.data[i % pattern.data.length])
+            base.ordersId = 900000 + (pageNo - 1) * 10 + i
+            return base
+          })
+    await route.fulfill({ json: { ...pattern, data: items } })
+  })
+  await page.goto(app.url + '/#/pages/index/order-list-serve')
+  await page.locator('[data-order-id]').first().waitFor()
+  await settle(page, 300)
+  await throttle(page, { network: false })
+  await page.evaluate(() => {
+    window.__frames = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__frames.push(e.duration)
+    }).observe({ type: 'long-animation-frame' })
+  })
+  const started = Date.now()
+  for (let n = 0; n < 200; n++) {
+    const count = await page.locator('[data-order-id]').count()
+    if (count >= 1000) break
+    await page.locator('.page-frame:visible .page-scroll').evaluate((el) => el.scrollTo(0, 0))
+    await page
+      .locator('.page-frame:visible .page-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForFunction(
+      (c) => document.querySelectorAll('[data-order-id]').length > c,
+      count,
+      {
+        timeout: 15_000,
+      },
+    )
+  }
+  const loadSeconds = (Date.now() - started) / 1000
+  const load = await page.evaluate(() => ({
+    worst: Math.max(0, ...window.__frames),
+    longTotal: window.__frames.reduce((a, b) => a + b, 0),
+    items: document.querySelectorAll('[data-order-id]').length,
+    elements:
+      document.querySelectorAll('[data-order-id] *').length +
+      document.querySelectorAll('[data-order-id]').length,
+  }))
+  // Scrolling from the top to the end, a step every frame, as a finger's fling would.
+  const scroll = await page.locator('.page-frame:visible .page-scroll').evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        el.scrollTo(0, 0)
+        const deltas = []
+        let last = null
+        const step = (t) => {
+          if (last !== null) deltas.push(t - last)
+          last = t
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || deltas.length > 1500) {
+            resolve({ frames: deltas.length, slow: deltas.filter((d) => d > 20).length })
+            return
+          }
+          el.scrollTop += 60
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+  )
+  await page.context().close()
+  return { ...load, loadSeconds, ...scroll }
+}
+
+// ---------------------------------------------------------------------------------------------
+// A 4 MB photo through the identity page's picker
+
+async function photoUpload(browser, app, sim) {
+  const page = await newPage(browser)
+  await seedSession(page, sim, UNVERIFIED, KINDS[UNVERIFIED])
+  await page.goto(app.url + '/#/pages/common/auth')
+  // A camera-sized picture whose noise keeps the JPEG near 4 MB.
+  const photo = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 4032
+    canvas.height = 3024
+    const ctx = canvas.getContext('2d')
+    const img = ctx.createImageData(canvas.width, canvas.height)
+    let seed = 7
+    for (let i = 0; i < img.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff
+      const v = (seed >> 16) & 0xff
+      img.data[i] = (i / 4) % canvas.width > 2000 ? v : 120
+      img.data[i + 1] = v
+      img.data[i + 2] = 200 - (v >> 2)
+      img.data[i + 3] = 255
+    }
+    ctx.putImageData(img, 0, 0)
+    const blob = await new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.55))
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let s = ''
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      s += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(s)
+  })
+  const buffer = Buffer.from(photo, 'base64')
+  const sent = page.waitForRequest((r) => r.url().includes('/ApiIndex/uploadImage'), {
+    timeout: 30_000,
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.photo-uploader__add').first().click()
+  await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer })
+  const request = await sent
+  const reply = await (await request.response())?.json()
+  await page.context().close()
+  // What the web host received and keeps at the address it answered with.
+  const stored = reply?.data ? Buffer.from(await (await fetch(reply.data)).arrayBuffer()) : null
+  return { before: buffer.length, after: stored?.length ?? 0, stored: !!stored }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const results = { date: new Date().toISOString().slice(0, 10) }
+
+log('building the app and the floor')
+build(['--outDir', OUT])
+build(['--config', join(ROOT, 'scripts/bench/floor/vite.config.mjs'), '--outDir', FLOOR_OUT])
+const app = sizes(OUT)
+const floor = sizes(FLOOR_OUT)
+
+const sim = await startSim(ROOT)
+const production = { device: 'web', debugLog: false }
+const appServer = await serveBuild({ dir: OUT, simUrl: sim.url, settings: production })
+const simPhone = await serveBuild({
+  dir: OUT,
+  simUrl: sim.url,
+  settings: { device: 'sim', debugLog: false },
+})
+const floorServer = await serveBuild({ dir: FLOOR_OUT })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || findChromium(),
+})
+
+try {
+  if (part('paints')) {
+    log(`paints, median of ${RUNS}`)
+    results.floorLogin = await paintMedian(browser, 'floor form', floorServer.url + '/', 'input')
+    results.appLogin = await paintMedian(
+      browser,
+      'login form',
+      appServer.url + '/',
+      '.page-frame input',
+    )
+    results.appList = await paintMedian(
+      browser,
+      'order list',
+      appServer.url + '/',
+      '[data-order-id]',
+      (page) => seedSession(page, sim, STAFF, { loginType: 2, serveType: 1 }),
+    )
+  }
+  if (part('memory')) {
+    log('memory')
+    results.memory = await memory(browser, simPhone, sim)
+  }
+  if (part('screens')) {
+    log('requests of each screen')
+    results.tour = await tour(browser, simPhone, sim)
+  }
+  if (part('photo')) {
+    log('photo upload')
+    results.photo = await photoUpload(browser, appServer, sim)
+  }
+  if (part('list') && !QUICK) {
+    log('1 000 orders')
+    results.list = await longList(browser, appServer, sim)
+  }
+} finally {
+  await browser.close()
+  await appServer.stop()
+  await simPhone.stop()
+  await floorServer.stop()
+  sim.stop()
+}
+
+if (ONLY) {
+  console.log(JSON.stringify(results, null, 2))
+  process.exit(0)
+}
+
+// ---------------------------------------------------------------------------------------------
+// The report
+
+const R = results
+const listTarget = R.floorLogin.at + 2 * NETWORK.latency
+const checks = []
+const check = (ok, text) => checks.push(`${ok ? 'met' : 'MISSED'}: ${text}`)
+check(
+  R.appLogin.at <= R.floorLogin.at * TARGETS.loginPaint,
+  `login form paint ≤ ${TARGETS.loginPaint}× the floor's (${ratio(R.appLogin.at, R.floorLogin.at)})`,
+)
+check(
+  app.js <= floor.js * TARGETS.firstJs,
+  `first-screen JS ≤ ${TARGETS.firstJs}× the floor's (${ratio(app.js, floor.js)})`,
+)
+check(
+  R.appList.at <= listTarget,
+  `order list paint ≤ floor's login paint + 2 round trips = ${sec(listTarget)} (${sec(R.appList.at)})`,
+)
+check(
+  app.css <= TARGETS.cssKb * 1024,
+  `first-screen CSS ≤ ${TARGETS.cssKb} KB gzip (${kb(app.css)})`,
+)
+const bigScreens = app.screens.filter((s) => s.own > TARGETS.screenChunkKb * 1024)
+check(
+  !bigScreens.length,
+  `no screen's own chunk over ${TARGETS.screenChunkKb} KB (largest ${app.screens[0]?.route} ${kb(app.screens[0]?.own ?? 0)})`,
+)
+const heapRatio = R.memory.after30 / R.memory.start
+check(
+  heapRatio <= TARGETS.heap,
+  `heap after 30 detail cycles within 10% of its start (${ratio(R.memory.after30, R.memory.start)})`,
+)
+if (R.list) {
+  check(
+    R.list.worst <= 100,
+    `1 000 orders load with no frame over 100 ms (worst ${Math.round(R.list.worst)} ms)`,
+  )
+  const slowShare = R.list.slow / R.list.frames
+  check(
+    slowShare <= 0.02,
+    `scrolling 1 000 orders: ≤ 2% of frames over 20 ms (${(slowShare * 100).toFixed(1)}%)`,
+  )
+}
+const twice = R.tour.filter((t) => t.first?.twice.length || t.back?.twice.length)
+check(!twice.length, 'no screen sends a request twice on its first show or on a return')
+
+const table = (rows) => {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))
+  const line = (r) => `| ${r.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`
+  return [
+    line(rows[0]),
+    `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`,
+    ...rows.slice(1).map(line),
+  ].join('\n')
+}
+
+const main = table([
+  ['Figure', 'App', 'Floor', 'Ratio'],
+  ['First-screen JS, gzip', kb(app.js), kb(floor.js), ratio(app.js, floor.js)],
+  ['First-screen CSS, gzip', kb(app.css), kb(floor.css), ratio(app.css, floor.css)],
+  ['Login form: requests until it paints', R.appLogin.requests, R.floorLogin.requests, ''],
+  ['Login form: sequential round trips', R.appLogin.roundTrips, R.floorLogin.roundTrips, ''],
+  [
+    'Login form paints after',
+    sec(R.appLogin.at),
+    sec(R.floorLogin.at),
+    ratio(R.appLogin.at, R.floorLogin.at),
+  ],
+  ['Order list (logged in): requests until it paints', R.appList.requests, '', ''],
+  ['Order list (logged in): sequential round trips', R.appList.roundTrips, '', ''],
+  [
+    'Order list (logged in) paints after',
+    sec(R.appList.at),
+    `${sec(listTarget)} (login + 2 round trips)`,
+    ratio(R.appList.at, listTarget),
+  ],
+])
+
+const mem = table([
+  ['JS heap', 'Used'],
+  ['after 5 open/close cycles of a detail (start)', kb(R.memory.start)],
+  [
+    'after 30 more open/close cycles',
+    `${kb(R.memory.after30)} (${ratio(R.memory.after30, R.memory.start)})`,
+  ],
+  ['with 20 details pushed on top', kb(R.memory.deep)],
+  [
+    'after going back from them',
+    `${kb(R.memory.after20)} (${ratio(R.memory.after20, R.memory.start)})`,
+  ],
+])
+
+const listRows = R.list
+  ? table([
+      ['1 000 service orders', 'Figure'],
+      ['elements per order', (R.list.elements / R.list.items).toFixed(1)],
+      ['loading 100 pages: worst frame', `${Math.round(R.list.worst)} ms`],
+      [
+        'loading 100 pages: time in frames over 50 ms',
+        `${(R.list.longTotal / 1000).toFixed(2)} s of ${R.list.loadSeconds.toFixed(1)} s`,
+      ],
+      [
+        'scrolling top to end: frames over 20 ms',
+        `${R.list.slow} of ${R.list.frames} (${((R.list.slow / R.list.frames) * 100).toFixed(1)}%)`,
+      ],
+    ])
+  : '(not measured with --quick)'
+
+const photoRows = table([
+  ['4 MB photo', 'Bytes'],
+  ['the picked file', kb(R.photo.before)],
+  [
+    'the upload sent',
+    `${kb(R.photo.after)} (the web host answered with ${R.photo.stored ? 'an address' : 'no address'})`,
+  ],
+])
+
+const screens = table([
+  ['Screen', 'Own chunk', 'With shared files'],
+  ...app.screens.map((s) => [
+    s.route + (s.own > TARGETS.screenChunkKb * 1024 ? ' (over)' : ''),
+    kb(s.own),
+    kb(s.total),
+  ]),
+])
+
+const tourRows = table([
+  ['Screen', 'First show', 'On a return'],
+  ...R.tour.map((t) =>
+    t.error
+      ? [t.route, `not measured: ${t.error.slice(0, 60)}`, '']
+      : [
+          t.route,
+          t.first.paths.join(', ') +
+            (t.first.twice.length ? ` — TWICE: ${t.first.twice.join(', ')}` : ''),
+          t.back.paths.join(', ') +
+            (t.back.twice.length ? ` — TWICE: ${t.back.twice.join(', ')}` : ''),
+        ],
+  ),
+])
+
+const report = `Measured on ${R.date} by \`npm run bench\`${QUICK ? ' --quick (one run each)' : ` (paints: median of ${RUNS} cold loads)`}: Chromium with ${CPU}× CPU slowdown and "Fast 3G" (${NETWORK.latency} ms latency, 180 KB/s down), the built app and the stand-in behind one origin, settings \`device: "web"\`, \`debugLog: false\`. The floor is \`scripts/bench/floor/\`: a heading, a form of two fields and a button with the same Vue, Vant and Vite.
+
+${main}
+
+Targets:
+
+${checks.map((c) => `- ${c}`).join('\n')}
+
+${mem}
+
+${listRows}
+
+${photoRows}
+
+API requests of each screen on its first show and when it is shown again after a page above it closed (TWICE marks a request sent twice):
+
+${tourRows}
+
+Each screen's own chunk (JS and CSS, gzip) and what it loads with its shared files beyond the first screen:
+
+${screens}
+`
+
+console.log('\n' + report)
+console.log('Login form requests:\n  ' + R.appLogin.urls.join('\n  '))
+console.log('Order list requests:\n  ' + R.appList.urls.join('\n  '))
+
+if (!process.argv.includes('--no-readme')) {
+  const readmePath = join(ROOT, 'README.md')
+  const readme = readFileSync(readmePath, 'utf8')
+  const start = '<!-- bench:start -->'
+  const end = '<!-- bench:end -->'
+  if (readme.includes(start) && readme.includes(end)) {
+    const before = readme.slice(0, readme.indexOf(start) + start.length)
+    const after = readme.slice(readme.indexOf(end))
+    writeFileSync(readmePath, `${before}\n${report}\n${after}`)
+    console.log('README: performance figures written.')
+  } else console.log('README: no bench markers found; figures not written.')
+}
