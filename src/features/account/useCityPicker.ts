@@ -8,7 +8,7 @@ import { emitEvent } from '@/platform/events'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { usePagePresence } from '@/platform/page'
 import { KEYS, store } from '@/session/store'
-import { failureText } from '@/shared/composables/useSubmit'
+import { useLoad } from '@/shared/composables/useLoad'
 import { cityAt, cityGroups, filterGroups, findCity, positionFailureText } from './cities'
 
 export const POSITION_CHANGE = 'positionChange'
@@ -22,32 +22,16 @@ export function useCityPicker() {
   const presence = usePagePresence()
   const current = ref<City | null>(storedCity())
   const groups = shallowRef<CityGroup[]>([])
-  const loaded = ref(false)
-  const loading = ref(false)
-  const error = ref('')
   const search = ref('')
+  const { loaded, loading, error, load } = useLoad(ApiIndex.getCity, {
+    fill(data) {
+      groups.value = cityGroups(data)
+      search.value = ''
+    },
+  })
 
   const shown = computed(() => filterGroups(groups.value, search.value))
   const letters = computed(() => shown.value.map((g) => g.firstWord))
-
-  async function load() {
-    loading.value = true
-    error.value = ''
-    try {
-      const res = await ApiIndex.getCity()
-      if (!presence.isOpen()) return
-      if (res.code === 200) {
-        groups.value = cityGroups(res.data)
-        loaded.value = true
-        search.value = ''
-      } else error.value = failureText(res)
-    } catch (e) {
-      if (presence.isOpen()) error.value = failureText(e as Error)
-    } finally {
-      loading.value = false
-    }
-    if (error.value) toast(error.value)
-  }
 
   /** Stores the city (null when none was found), shows it and tells the app. */
   function choose(city: City | null) {

@@ -1,40 +1,20 @@
 // The platform's content pages: one article by its number, and the about page.
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { MasterApiIndex } from '@/api/endpoints'
 import type { ApiResponse } from '@/api/client'
 import type { AboutContent, Article } from '@/api/types/merchant'
-import { toast } from '@/platform/feedback'
 import { setNavigationBarTitle, usePagePresence } from '@/platform/page'
-import { failureText } from '@/shared/composables/useSubmit'
+import { useLoad } from '@/shared/composables/useLoad'
 
-function useContent<T>(fetch: () => Promise<ApiResponse<T>>, filled?: (data: T) => void) {
-  const presence = usePagePresence()
-  const content = shallowRef<T | null>(null)
-  const loading = ref(false)
-  const error = ref('')
-  let loads = 0
-
-  async function load() {
-    const mine = ++loads
-    loading.value = true
-    error.value = ''
-    try {
-      const res = await fetch()
-      if (mine !== loads || !presence.isOpen()) return
-      if (res.code === 200 && res.data) {
-        content.value = res.data
-        filled?.(res.data)
-      } else error.value = failureText(res)
-    } catch (e) {
-      if (mine !== loads || !presence.isOpen()) return
-      error.value = failureText(e as Error)
-    } finally {
-      if (mine === loads) loading.value = false
-    }
-    if (error.value) toast(error.value)
+/** The content of a page; a reply without it is a failure. */
+function useContent<T>(fetch: () => Promise<ApiResponse<T>>, fill?: (data: T) => void) {
+  const content = useLoad(fetch, { fill, required: true })
+  return {
+    content: content.data,
+    loading: content.loading,
+    error: content.error,
+    load: content.load,
   }
-
-  return { content, loading, error, load }
 }
 
 export function useArticle() {

@@ -1,38 +1,21 @@
 // The merchant's profile and its order-taking switch. The switch moves at once when turned;
 // a refused or failed change puts it back where the server last said it was.
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { MerchantApiUser } from '@/api/endpoints'
-import type { MerchantProfile, ReceiveCommand } from '@/api/types/merchant'
+import type { ReceiveCommand } from '@/api/types/merchant'
 import { toast } from '@/platform/feedback'
 import { usePagePresence } from '@/platform/page'
+import { useLoad } from '@/shared/composables/useLoad'
 import { failureText, useSubmit } from '@/shared/composables/useSubmit'
 
 export function useMerchantInfo() {
   const presence = usePagePresence()
-  const profile = shallowRef<MerchantProfile | null>(null)
-  const loading = ref(false)
-  const error = ref('')
+  const { data: profile, loading, error, load: loadProfile } = useLoad(MerchantApiUser.merchantInfo)
 
   /** The switch as shown; null until the server has told the state. */
   const receiving = ref<boolean | null>(null)
   const receiveError = ref('')
   let serverReceiving: boolean | null = null
-
-  async function loadProfile() {
-    loading.value = true
-    error.value = ''
-    try {
-      const res = await MerchantApiUser.merchantInfo()
-      if (!presence.isOpen()) return
-      if (res.code === 200) profile.value = res.data
-      else error.value = failureText(res)
-    } catch (e) {
-      if (presence.isOpen()) error.value = failureText(e as Error)
-    } finally {
-      loading.value = false
-    }
-    if (error.value) toast(error.value)
-  }
 
   /** Reads the state (`status` 0); true when the switch now shows the server's answer. */
   async function readState(quiet = false) {

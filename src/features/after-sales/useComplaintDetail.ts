@@ -1,17 +1,17 @@
 // One after-sales case as its detail shows and moves it: the case and its appeals load side
 // by side on every show, accepting and handling reload the case after their success toast,
 // and the handling form keeps its text and photos as a draft until the server takes them.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { MerchantApiAftersale } from '@/api/endpoints'
-import type { AfterSaleCaseDetail, Appeal } from '@/api/types/afterSales'
+import type { Appeal } from '@/api/types/afterSales'
 import { modal, toast } from '@/platform/feedback'
 import { push } from '@/platform/navigation'
-import { usePagePresence } from '@/platform/page'
 import { getServeType } from '@/session/store'
 import { callPhone } from '@/shared/deviceActions'
 import { useLater } from '@/shared/composables/useLater'
 import { usePhotoUploadList } from '@/shared/composables/usePhotoUploadList'
-import { failureText, useSubmit } from '@/shared/composables/useSubmit'
+import { useLoad } from '@/shared/composables/useLoad'
+import { useSubmit } from '@/shared/composables/useSubmit'
 import { useFormDraft } from './drafts'
 import {
   ACCEPTED,
@@ -26,17 +26,20 @@ import {
 export const MISSING_CASE = '售后订单不存在'
 
 export function useComplaintDetail() {
-  const presence = usePagePresence()
   const { later } = useLater()
   const id = ref(0)
-  const detail = shallowRef<AfterSaleCaseDetail | null>(null)
-  const status = ref(0)
-  const appeals = shallowRef<Appeal[]>([])
-  const loading = ref(false)
-  /** The failure of the last case load, '' once one has succeeded. */
-  const loadError = ref('')
-  /** The failure of the last appeals load: the records shown may be missing some. */
-  const appealsError = ref('')
+  // The case and its appeals load side by side, each on its own.
+  const caseLoad = useLoad(() => MerchantApiAftersale.detail({ id: id.value }))
+  const detail = caseLoad.data
+  const status = computed(() => Number(detail.value?.status) || 0)
+  const loadCase = caseLoad.load
+  const appealsLoad = useLoad(() =>
+    MerchantApiAftersale.appealList({ aftersale_info_id: id.value }),
+  )
+  const appeals = computed<Appeal[]>(() =>
+    Array.isArray(appealsLoad.data.value) ? appealsLoad.data.value : [],
+  )
+  const loadAppeals = appealsLoad.load
 
   const handlingText = ref('')
   const photos = usePhotoUploadList({ max: MAX_HANDLING_PHOTOS })
@@ -49,55 +52,11 @@ export function useComplaintDetail() {
   function open(queryId: unknown) {
     id.value = Number(queryId) || 0
     if (!id.value) {
-      loadError.value = MISSING_CASE
-      toast(MISSING_CASE)
+      caseLoad.fail(MISSING_CASE)
       return false
     }
     draft.restore()
     return true
-  }
-
-  // Only the latest load of each part may fill the page, and none once it has been left.
-  let caseLoads = 0
-  async function loadCase() {
-    const mine = ++caseLoads
-    loading.value = true
-    try {
-      const res = await MerchantApiAftersale.detail({ id: id.value })
-      if (mine !== caseLoads || !presence.isOpen()) return
-      if (res.code !== 200) {
-        loadError.value = failureText(res)
-        return toast(loadError.value)
-      }
-      detail.value = res.data
-      status.value = Number(res.data?.status)
-      loadError.value = ''
-    } catch (error) {
-      if (mine !== caseLoads || !presence.isOpen()) return
-      loadError.value = failureText(error as Error)
-      toast(loadError.value)
-    } finally {
-      if (mine === caseLoads) loading.value = false
-    }
-  }
-
-  let appealLoads = 0
-  async function loadAppeals() {
-    const mine = ++appealLoads
-    try {
-      const res = await MerchantApiAftersale.appealList({ aftersale_info_id: id.value })
-      if (mine !== appealLoads || !presence.isOpen()) return
-      if (res.code !== 200) {
-        appealsError.value = failureText(res)
-        return toast(appealsError.value)
-      }
-      appeals.value = Array.isArray(res.data) ? res.data : []
-      appealsError.value = ''
-    } catch (error) {
-      if (mine !== appealLoads || !presence.isOpen()) return
-      appealsError.value = failureText(error as Error)
-      toast(appealsError.value)
-    }
   }
 
   function load() {
@@ -155,9 +114,10 @@ export function useComplaintDetail() {
     detail,
     status,
     appeals,
-    loading,
-    loadError,
-    appealsError,
+    loading: caseLoad.loading,
+    loadError: caseLoad.error,
+    /** The failure of the last appeals load: the records shown may be missing some. */
+    appealsError: appealsLoad.error,
     actions,
     handling,
     handlingText,

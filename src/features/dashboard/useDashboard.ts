@@ -1,46 +1,20 @@
 // The owner's dashboard: today's figures and chart series (once per page load), the data
 // centre's period and its figures (one query per change of the period), the device position,
 // and the service-fee and deposit prompts checked on every show.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { MerchantApiUser } from '@/api/endpoints'
 import type { PeriodFigures, TodayFigures } from '@/api/types/merchant'
 import { getLocation } from '@/platform/device'
 import { toast } from '@/platform/feedback'
 import { usePagePresence } from '@/platform/page'
 import { KEYS, store } from '@/session/store'
+import { useLoad } from '@/shared/composables/useLoad'
 import { failureText } from '@/shared/composables/useSubmit'
 import { chartSeries, periodOf, type Period, type PeriodTab } from './rules'
 
-/** A load whose latest reply fills `value`; a failure keeps its text for the page to show. */
-function useLoad<T>(fetch: () => Promise<{ code: number; msg: string; data: T }>) {
-  const presence = usePagePresence()
-  const value = shallowRef<T | null>(null)
-  const error = ref('')
-  const loading = ref(false)
-  let loads = 0
-  async function load() {
-    const mine = ++loads
-    loading.value = true
-    error.value = ''
-    try {
-      const res = await fetch()
-      if (mine !== loads || !presence.isOpen()) return
-      if (res.code === 200) value.value = res.data
-      else error.value = failureText(res)
-    } catch (e) {
-      if (mine !== loads || !presence.isOpen()) return
-      error.value = failureText(e as Error)
-    } finally {
-      if (mine === loads) loading.value = false
-    }
-    if (error.value) toast(error.value)
-  }
-  return { value, error, loading, load }
-}
-
 export function useDashboard() {
   const today = useLoad<TodayFigures>(() => MerchantApiUser.tongji())
-  const series = computed(() => (today.value.value ? chartSeries(today.value.value) : null))
+  const series = computed(() => (today.data.value ? chartSeries(today.data.value) : null))
 
   const tab = ref<PeriodTab>(0)
   const period = ref<Period>(periodOf(0))
@@ -53,7 +27,7 @@ export function useDashboard() {
     if (!force && next.start === period.value.start && next.end === period.value.end) return
     period.value = next
     // Figures of another period must not stand under the new dates.
-    figures.value.value = null
+    figures.data.value = null
     void figures.load()
   }
 

@@ -1,54 +1,31 @@
 // One moving order as its detail page shows and moves it: the latest load fills the page;
 // booking reloads it 1000 ms after its success toast.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { MoveMasterApiOrder } from '@/api/endpoints'
-import type { MovingOrderDetail } from '@/api/types/moving'
-import { modal, toast } from '@/platform/feedback'
-import { usePagePresence } from '@/platform/page'
+import { modal } from '@/platform/feedback'
 import { getLoginType } from '@/session/store'
 import { useLater } from '@/shared/composables/useLater'
-import { failureText, useSubmit } from '@/shared/composables/useSubmit'
+import { useLoad } from '@/shared/composables/useLoad'
+import { useSubmit } from '@/shared/composables/useSubmit'
 import { actionBar, type MovingActionBar } from './rules'
 
 export const NO_ORDER = '订单不存在'
 
 export function useMovingOrderDetail() {
   const owner = getLoginType() === 1
-  const presence = usePagePresence()
   const { later } = useLater()
   const id = ref(0)
-  const detail = shallowRef<MovingOrderDetail | null>(null)
-  /** The failure of the last load, '' once a load has succeeded. */
-  const loadError = ref('')
-  const loading = ref(false)
+  const order = useLoad(() => MoveMasterApiOrder.detail({ order_id: id.value }))
+  const detail = order.data
 
   const bar = computed<MovingActionBar>(() =>
     detail.value ? actionBar(detail.value, owner) : { kind: 'none' },
   )
 
-  function fail(text: string) {
-    loadError.value = text
-    toast(text)
-  }
-
-  // Only the latest load may fill the page, and none once it has been left.
-  let loads = 0
   async function load() {
     // An id that is no order is not sent: the server could only refuse it.
-    if (!id.value) return fail(NO_ORDER)
-    const mine = ++loads
-    loading.value = true
-    try {
-      const res = await MoveMasterApiOrder.detail({ order_id: id.value })
-      if (mine !== loads || !presence.isOpen()) return
-      if (res.code !== 200) return fail(failureText(res))
-      detail.value = res.data
-      loadError.value = ''
-    } catch (error) {
-      if (mine === loads && presence.isOpen()) fail(failureText(error as Error))
-    } finally {
-      if (mine === loads) loading.value = false
-    }
+    if (!id.value) return order.fail(NO_ORDER)
+    await order.load()
   }
 
   const booking = useSubmit(MoveMasterApiOrder.updateMasterOrder, {
@@ -67,5 +44,15 @@ export function useMovingOrderDetail() {
       },
     })
 
-  return { owner, id, detail, loadError, loading, bar, load, book, booking }
+  return {
+    owner,
+    id,
+    detail,
+    loadError: order.error,
+    loading: order.loading,
+    bar,
+    load,
+    book,
+    booking,
+  }
 }

@@ -6,9 +6,9 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { MerchantApiIndex, MerchantApiUser } from '@/api/endpoints'
 import type { ApiResponse } from '@/api/client'
 import type { ApplicationRecord, MerchantCategory, ProvinceNode } from '@/api/types/onboarding'
-import { toast } from '@/platform/feedback'
-import { goBack, usePagePresence } from '@/platform/page'
-import { failureText, useSubmit } from '@/shared/composables/useSubmit'
+import { goBack } from '@/platform/page'
+import { useLoad } from '@/shared/composables/useLoad'
+import { useSubmit } from '@/shared/composables/useSubmit'
 import {
   dropApplicationDraft,
   keepApplicationDraft,
@@ -31,46 +31,18 @@ export type Notice = 'submitted' | 'reviewing' | null
 
 /** A list the page asks for on every show; a failed ask keeps what an earlier one brought. */
 function useShownList<T>(fetch: () => Promise<ApiResponse<T[]>>) {
-  const presence = usePagePresence()
-  const items = shallowRef<T[]>([])
-  const loading = ref(false)
-  const error = ref('')
-  let asks = 0
-  async function load() {
-    const mine = ++asks
-    loading.value = true
-    try {
-      const res = await fetch()
-      if (mine !== asks || !presence.isOpen()) return
-      if (res.code !== 200) {
-        error.value = failureText(res)
-        return toast(error.value)
-      }
-      items.value = Array.isArray(res.data) ? res.data : []
-      error.value = ''
-    } catch (failure) {
-      if (mine !== asks || !presence.isOpen()) return
-      error.value = failureText(failure as Error)
-      toast(error.value)
-    } finally {
-      if (mine === asks) loading.value = false
-    }
-  }
-  return { items, loading, error, load }
+  const list = useLoad(fetch)
+  const items = computed<T[]>(() => (Array.isArray(list.data.value) ? list.data.value : []))
+  return { items, loading: list.loading, error: list.error, load: list.load }
 }
 
 export function useMerchantApplication() {
-  const presence = usePagePresence()
   const form = reactive(emptyForm())
   const errors = reactive<FormErrors>({})
   const record = shallowRef<ApplicationRecord | null>(null)
   const state = computed(() => applicationState(record.value))
   const locked = computed(() => state.value === 'reviewing')
   const notice = ref<Notice>(null)
-  /** The first answer about the application has come; until then the form is not shown. */
-  const known = ref(false)
-  const loading = ref(false)
-  const loadError = ref('')
   // Typed since the form was last filled from the server (a kept draft counts as typed).
   let edited = false
   const draft = readApplicationDraft()
@@ -89,20 +61,9 @@ export function useMerchantApplication() {
     edited = false
   }
 
-  let asks = 0
-  async function loadApplication() {
-    const mine = ++asks
-    loading.value = true
-    try {
-      const res = await MerchantApiUser.channelDetail()
-      if (mine !== asks || !presence.isOpen()) return
-      if (res.code !== 200) {
-        if (!known.value) loadError.value = failureText(res)
-        return toast(failureText(res))
-      }
-      known.value = true
-      loadError.value = ''
-      const found = applicationOf(res.data)
+  const application = useLoad(MerchantApiUser.channelDetail, {
+    fill(data) {
+      const found = applicationOf(data)
       if (!found) {
         record.value = null
         return
@@ -112,14 +73,11 @@ export function useMerchantApplication() {
       if (reviewing) dropApplicationDraft()
       if (reviewing || !edited) fill(found)
       if (reviewing && notice.value !== 'submitted') notice.value = 'reviewing'
-    } catch (failure) {
-      if (mine !== asks || !presence.isOpen()) return
-      if (!known.value) loadError.value = failureText(failure as Error)
-      toast(failureText(failure as Error))
-    } finally {
-      if (mine === asks) loading.value = false
-    }
-  }
+    },
+  })
+  const { loaded: known, loading, load: loadApplication } = application
+  // Only a failure before the first answer holds the form back; a later one is its toast.
+  const loadError = computed(() => (known.value ? '' : application.error.value))
 
   /** What every show asks for, in this order. */
   function load() {
@@ -192,6 +150,7 @@ export function useMerchantApplication() {
     state,
     locked,
     notice,
+    /** The first answer about the application has come; until then the form is not shown. */
     known,
     loading,
     loadError,

@@ -1,59 +1,31 @@
 // One recycling order as its detail page shows and moves it: loaded once, and again after the
 // visit's confirmation or the completion with its final amount.
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { ApiRecycle } from '@/api/endpoints'
-import type { RecycleOrderDetail } from '@/api/types/recycling'
 import { modal, toast } from '@/platform/feedback'
-import { usePagePresence } from '@/platform/page'
 import { useLater } from '@/shared/composables/useLater'
-import { failureText, useSubmit } from '@/shared/composables/useSubmit'
+import { useLoad } from '@/shared/composables/useLoad'
+import { useSubmit } from '@/shared/composables/useSubmit'
 import { dropAmountDraft, keepAmountDraft, readAmountDraft } from './amountDraft'
 import { actionOf, amountProblem, picturesOf } from './rules'
 
 export const NO_ORDER = '订单不存在'
 
 export function useRecycleOrderDetail() {
-  const presence = usePagePresence()
   const { later } = useLater()
   const id = ref(0)
-  const detail = shallowRef<RecycleOrderDetail | null>(null)
-  const loading = ref(false)
-  /** The failure of the last load, '' once a load has succeeded. */
-  const loadError = ref('')
+  const order = useLoad(() => ApiRecycle.storeOrderDetail({ order_id: id.value }), {
+    required: true,
+  })
+  const { data: detail, load } = order
 
   const action = computed(() => actionOf(detail.value?.orderStatus))
   const pictures = computed(() => picturesOf(detail.value?.images))
 
-  // Only the latest load may fill the page, and none once it has been left.
-  let loads = 0
-  async function load() {
-    const mine = ++loads
-    loading.value = true
-    try {
-      const res = await ApiRecycle.storeOrderDetail({ order_id: id.value })
-      if (mine !== loads || !presence.isOpen()) return
-      if (res.code !== 200 || !res.data) {
-        loadError.value = failureText(res)
-        return toast(loadError.value)
-      }
-      detail.value = res.data
-      loadError.value = ''
-    } catch (error) {
-      if (mine !== loads || !presence.isOpen()) return
-      loadError.value = failureText(error as Error)
-      toast(loadError.value)
-    } finally {
-      if (mine === loads) loading.value = false
-    }
-  }
-
   /** Reads the order id; without one nothing is loaded. */
   function start(query: { id?: string }) {
     id.value = Number(query.id) || 0
-    if (!id.value) {
-      loadError.value = NO_ORDER
-      return toast(NO_ORDER)
-    }
+    if (!id.value) return order.fail(NO_ORDER)
     amount.value = readAmountDraft(id.value)
     void load()
   }
@@ -94,8 +66,8 @@ export function useRecycleOrderDetail() {
   return {
     id,
     detail,
-    loading,
-    loadError,
+    loading: order.loading,
+    loadError: order.error,
     action,
     pictures,
     start,

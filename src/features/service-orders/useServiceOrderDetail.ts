@@ -1,13 +1,13 @@
 // One home service order as its detail page shows and moves it: the latest load fills the
 // page, and booking, quoting and dispatching reload it after their success toast.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { MasterApiUserOrder } from '@/api/endpoints'
-import type { ServiceCharge, ServiceOrderDetail } from '@/api/types/serviceOrders'
+import type { ServiceCharge } from '@/api/types/serviceOrders'
 import { modal, toast } from '@/platform/feedback'
-import { usePagePresence } from '@/platform/page'
 import { getLoginType, getStoredPosition } from '@/session/store'
 import { useLater } from '@/shared/composables/useLater'
-import { failureText, useSubmit } from '@/shared/composables/useSubmit'
+import { useLoad } from '@/shared/composables/useLoad'
+import { useSubmit } from '@/shared/composables/useSubmit'
 import {
   actionBar,
   addressLine,
@@ -19,14 +19,21 @@ import {
 
 export function useServiceOrderDetail() {
   const owner = getLoginType() === 1
-  const presence = usePagePresence()
   const { later } = useLater()
   const id = ref(0)
-  const detail = shallowRef<ServiceOrderDetail | null>(null)
-  /** The failure of the last load, '' once a load has succeeded. */
-  const loadError = ref('')
   // The page opens loading: its first show asks at once.
-  const loading = ref(true)
+  const order = useLoad(
+    () => {
+      const position = getStoredPosition()
+      return MasterApiUserOrder.orderDetail(
+        position
+          ? { id: id.value, lat: position.latitude, lng: position.longitude }
+          : { id: id.value },
+      )
+    },
+    { loading: true },
+  )
+  const { data: detail, load } = order
 
   const state = computed(() => (detail.value ? orderState(detail.value) : null))
   const bar = computed(() =>
@@ -39,33 +46,6 @@ export function useServiceOrderDetail() {
   )
   const diffs = computed(() => charges.value.filter((c) => c.type === 1))
   const fees = computed(() => charges.value.filter((c) => c.type === 2))
-
-  // Only the latest load may fill the page, and none once it has been left.
-  let loads = 0
-  async function load() {
-    const mine = ++loads
-    const position = getStoredPosition()
-    const params = position
-      ? { id: id.value, lat: position.latitude, lng: position.longitude }
-      : { id: id.value }
-    loading.value = true
-    try {
-      const res = await MasterApiUserOrder.orderDetail(params)
-      if (mine !== loads || !presence.isOpen()) return
-      if (res.code !== 200) {
-        loadError.value = failureText(res)
-        return toast(loadError.value)
-      }
-      detail.value = res.data
-      loadError.value = ''
-    } catch (error) {
-      if (mine !== loads || !presence.isOpen()) return
-      loadError.value = failureText(error as Error)
-      toast(loadError.value)
-    } finally {
-      if (mine === loads) loading.value = false
-    }
-  }
 
   const booking = useSubmit(MasterApiUserOrder.orderYuYue, { success: '预约成功' })
   async function book() {
@@ -128,8 +108,9 @@ export function useServiceOrderDetail() {
     owner,
     id,
     detail,
-    loadError,
-    loading,
+    loadError: order.error,
+    loading: order.loading,
+    fail: order.fail,
     state,
     bar,
     address,
