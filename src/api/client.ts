@@ -94,7 +94,7 @@ async function call<T>(
       method,
       data: method === 'POST' ? (params ?? {}) : undefined,
       header,
-      timeout: API_TIMEOUT,
+      timeout: settings.apiTimeout || API_TIMEOUT,
     })
   } catch (error) {
     log('error', path, String(error))

@@ -1,5 +1,5 @@
 // Pictures go to the web host one at a time, not through the API client.
-import { upload as uploadFile } from '@/platform/http'
+import { DEFAULT_TIMEOUT, upload as uploadFile } from '@/platform/http'
 import { settings } from '@/platform/settings'
 import { toast } from '@/platform/feedback'
 import { NotAPictureError, scalePhoto } from '@/platform/image'
@@ -25,6 +25,7 @@ export async function uploadImage(file: Blob): Promise<string> {
         url: settings.webHost + '/ApiIndex/uploadImage',
         file: picture,
         name: 'file',
+        timeout: settings.uploadTimeout || DEFAULT_TIMEOUT,
       })
     ).data
   } catch {

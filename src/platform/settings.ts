@@ -14,6 +14,10 @@ export interface AppSettings {
   device: 'web' | 'sim'
   /** Write the development log (requests, replies, a few steps) to the console. */
   debugLog: boolean
+  /** How long an API call waits for its reply, in ms; 0 or absent: the client's own 30 s. */
+  apiTimeout?: number
+  /** How long a picture upload waits, in ms; 0 or absent: the platform's own 60 s. */
+  uploadTimeout?: number
 }
 
 declare global {
