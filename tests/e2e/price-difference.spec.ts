@@ -203,10 +203,17 @@ test.describe('refused input and refused requests', () => {
     await expect(button(page, '代为支付')).toBeVisible()
   })
 
-  test('a failed read of the record says so', async ({ page, app, sim }) => {
+  test('a failed read of the record says so and offers no form until it is read', async ({
+    page,
+    app,
+    sim,
+  }) => {
     await sim.fault({ path: GET, code: 401, msg: '无权查看该订单' })
     await open(page, app, SERVICE)
     await expect(toastText(page)).toHaveText('无权查看该订单')
+    await expect(topPage(page).getByRole('alert')).toHaveText('无权查看该订单')
+    await expect(button(page, '确定')).toHaveCount(0)
+    await button(page, '重新加载').click()
     await expect(button(page, '确定')).toBeVisible()
   })
 })

@@ -39,6 +39,13 @@ export interface PriceDifference {
   /** The id of the record awaiting payment; null when there is none. */
   pendingId: Ref<number | null>
   pending: ComputedRef<boolean>
+  /**
+   * A reply has told whether a record awaits payment. Until then the form must not show: an
+   * empty one after a failed read would offer to add a second difference over the first.
+   */
+  known: Ref<boolean>
+  /** Why the record could not be read, '' while it loads or once it was. */
+  recordError: Ref<string>
   payMoney: Ref<number | string>
   aliqrurl: Ref<string>
   wxqrurl: Ref<string>
@@ -57,14 +64,14 @@ export interface PriceDifference {
   cancel: () => Promise<boolean>
 }
 
-const failText = (error: unknown) => toast(failureText(error as Error))
-
 export function usePriceDifference(options: PriceDifferenceOptions): PriceDifference {
   const pendingId = ref<number | null>(null)
   const payMoney = ref<number | string>('')
   const aliqrurl = ref('')
   const wxqrurl = ref('')
   const codesError = ref('')
+  const known = ref(false)
+  const recordError = ref('')
   const pending = computed(() => pendingId.value !== null)
   const poll = createPoll(PRICE_DIFF_POLL_MS, options.onPoll)
   const active = options.active ?? (() => true)
@@ -104,12 +111,18 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
 
   async function loadRecord() {
     const shown = pendingId.value
+    recordError.value = ''
+    const failed = (reason: unknown) => {
+      recordError.value = failureText(reason as Error)
+      toast(recordError.value)
+    }
     let res: ApiResponse<PriceDiffRecord>
     try {
       res = await request()
     } catch (error) {
-      return failText(error)
+      return failed(error)
     }
+    if (res.code === 200 || res.code === 500) known.value = true
     if (res.code === 200 && awaitsPayment(res.data)) {
       pendingId.value = Number(res.data.id)
       options.fill(res.data)
@@ -122,7 +135,7 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
       // 500 is how the server says the order has no record.
       pendingId.value = null
     } else {
-      toast(failureText(res))
+      failed(res)
     }
   }
 
@@ -154,6 +167,8 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
   return {
     pendingId,
     pending,
+    known,
+    recordError,
     payMoney,
     aliqrurl,
     wxqrurl,
