@@ -28,6 +28,7 @@ const RUNS = QUICK ? 1 : 5
 
 const NETWORK = { latency: 562.5, downloadThroughput: 180 * 1024, uploadThroughput: 84_375 }
 const CPU = 4
+const WARM_UP = 30
 const TARGETS = { loginPaint: 1.15, firstJs: 1.3, cssKb: 12, screenChunkKb: 30, heap: 1.1 }
 const STAFF = '13800000011' // staff, home service, verified: lands on the service order list
 const UNVERIFIED = '13800000021' // staff with nothing submitted: the identity page and its photos
@@ -258,9 +259,10 @@ async function memory(browser, app, sim) {
       .waitFor()
     await settle(page, 200)
   }
-  // Five rounds first: the detail's code, the icon font and the engine's compiled code are
-  // then in the start figure, and what follows shows only what the pages leave behind.
-  for (let i = 0; i < 5; i++) {
+  // Thirty rounds first: the detail's code, the icon font and the code the engine compiles for
+  // what runs often are then in the start figure (they grow the heap for the first rounds, then
+  // settle), and what follows shows what the pages leave behind.
+  for (let i = 0; i < WARM_UP; i++) {
     await open()
     await page.evaluate(() => window.__nav.back())
   }
@@ -654,7 +656,7 @@ const main = table([
 
 const mem = table([
   ['JS heap', 'Used'],
-  ['after 5 open/close cycles of a detail (start)', kb(R.memory.start)],
+  [`after ${WARM_UP} open/close cycles of a detail (start)`, kb(R.memory.start)],
   [
     'after 30 more open/close cycles',
     `${kb(R.memory.after30)} (${ratio(R.memory.after30, R.memory.start)})`,
