@@ -34,3 +34,42 @@ export function pictureList(params: Params, name: string, missing: string, max =
 }
 
 export const isOwner = (a: { role: number; agent: number }) => a.role === 20 && a.agent !== 0
+
+// The platform counts days and writes times in China time, whatever the zone of the machine
+// the stand-in runs on: the app reads the texts as its own local time.
+export const CHINA_OFFSET_S = 8 * 3600
+
+/** Seconds as a China-time text, "2026-05-31 14:03:00". */
+export const chinaTime = (seconds: number) =>
+  new Date((seconds + CHINA_OFFSET_S) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+
+const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
+
+/** The first second of a China-time day text (leading zeros allowed), or null when it names no date. */
+export function dayStart(value: unknown): number | null {
+  const m = typeof value === 'string' ? DAY_TEXT.exec(value) : null
+  if (!m) return null
+  const [year, month, day] = m.slice(1).map(Number)
+  const date = new Date(Date.UTC(year, month - 1, day))
+  if (
+    date.getUTCFullYear() !== year ||
+    date.getUTCMonth() !== month - 1 ||
+    date.getUTCDate() !== day
+  ) {
+    return null
+  }
+  return date.getTime() / 1000 - CHINA_OFFSET_S
+}
+
+/**
+ * The period of two day texts, both days included: from the first second of the first day to
+ * the last second of the second. Refused when either names no date or they come the wrong way.
+ */
+export function dayPeriod(params: Params, startName = 'start_time', endName = 'end_time') {
+  const start = dayStart(params[startName])
+  const end = dayStart(params[endName])
+  if (start === null) refuse(`参数格式错误：${startName}`)
+  if (end === null) refuse(`参数格式错误：${endName}`)
+  if (start > end) refuse('开始时间不可大于结束时间')
+  return { start, end: end + 86_400 - 1 }
+}

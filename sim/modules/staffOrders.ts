@@ -2,33 +2,11 @@
 // line's module registers where its members' orders come from.
 import type { Account, Line } from '../accounts'
 import type { StaffOrderEntry, StaffOrderPage } from '../../src/api/types/staff'
+import { dayPeriod } from '../common'
 import { ok, refuse, int, paging } from '../envelope'
-import type { Params, Router } from '../router'
+import type { Router } from '../router'
 import { serviceOrdersOfStaff } from './serviceOrders'
 import { ownStaff } from './staff'
-
-const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
-// The platform counts days in China time.
-const CHINA_OFFSET_S = 8 * 3600
-
-/** The first second of a day text, or null when it is not a date. */
-function dayStart(value: unknown): number | null {
-  const m = typeof value === 'string' ? DAY_TEXT.exec(value) : null
-  if (!m) return null
-  const [year, month, day] = m.slice(1).map(Number)
-  const date = new Date(Date.UTC(year, month - 1, day))
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null
-  return date.getTime() / 1000 - CHINA_OFFSET_S
-}
-
-function period(params: Params) {
-  const start = dayStart(params.start_time)
-  const end = dayStart(params.end_time)
-  if (start === null) refuse('参数格式错误：start_time')
-  if (end === null) refuse('参数格式错误：end_time')
-  if (start > end) refuse('开始时间不可大于结束时间')
-  return { start, end: end + 86_400 - 1 }
-}
 
 /** 0 is the caller (staff only); an owner names one of its staff. */
 function staffMember(account: Account, id: number): Account {
@@ -74,7 +52,7 @@ export default function register(r: Router) {
     const { account, params, request } = call
     const page = paging(params)
     const member = staffMember(account, int(params, 'merchant_staff_id', '员工'))
-    const { start, end } = period(params)
+    const { start, end } = dayPeriod(params)
     const host = `${request.protocol}://${request.headers.host ?? ''}`
     const list = sources.get(member.app)?.(member.id, start, end, host) ?? []
     const sum = list.reduce((total, o) => total + Number(o.price), 0)

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { findMovingOrder } from '../movingOrders'
 import { findRecycleOrder } from '../recyclingOrders'
 import { findServiceOrder } from '../serviceOrders'
+import { chinaTime } from '../../common'
 import { nowSeconds } from '../../world'
 import {
   MERCHANT_OF_LINE,
@@ -14,7 +15,6 @@ import {
   lineOfOrder,
   snapshotOf,
 } from './seed'
-import { chinaTimeText } from './replies'
 
 interface RaiseBody {
   orderId?: number
@@ -67,7 +67,7 @@ export function registerAfterSalesAdmin(app: FastifyInstance) {
       acceptedAt: 0,
       handledAt: 0,
     })
-    return { id, createTime: chinaTimeText(createdAt) }
+    return { id, createTime: chinaTime(createdAt) }
   })
 
   app.post('/__sim/after-sales/appeals/:id/decide', async (request, reply) => {

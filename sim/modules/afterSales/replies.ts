@@ -6,19 +6,11 @@ import type {
   ComplaintStaff,
 } from '../../../src/api/types/afterSales'
 import { findAccount } from '../../accounts'
+import { chinaTime } from '../../common'
 import { findMovingOrder } from '../movingOrders'
 import { findRecycleOrder } from '../recyclingOrders'
 import { findServiceOrder } from '../serviceOrders'
 import type { Complaint, OrderSnapshot, StoredAppeal } from './seed'
-
-const CHINA_OFFSET = 8 * 3600
-
-/**
- * Seconds as the platform writes a time text: in China's local time, whatever the zone of
- * the machine the stand-in runs on, because the app reads the text as its own local time.
- */
-export const chinaTimeText = (seconds: number) =>
-  new Date((seconds + CHINA_OFFSET) * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
 /** Stored paths become addresses on the caller's host; uploaded addresses stay. */
 const address = (path: string, host: string) => (path.startsWith('/') ? host + path : path)
@@ -58,7 +50,7 @@ export function caseItem(complaint: Complaint, host: string) {
     orderNo: complaint.orderNo,
     status: complaint.status,
     pubOrders: { name: order.name, ordersId: complaint.orderId, ordersNo: order.ordersNo },
-    createTime: chinaTimeText(complaint.createdAt),
+    createTime: chinaTime(complaint.createdAt),
     content: complaint.content,
     pictures: complaint.pictures.map((p) => address(p, host)),
   } satisfies AfterSaleCase

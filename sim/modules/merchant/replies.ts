@@ -1,15 +1,14 @@
 // The merchant's figures, computed from the orders and complaints that the line modules
 // register, and the shaping of the merchant's profile.
 import type { MerchantProfile, PeriodFigures, TodayFigures } from '../../../src/api/types/merchant'
+import { CHINA_OFFSET_S, dayStart } from '../../common'
 import { complaintFactsOf, orderFactsOf } from '../../facts'
 import type { Merchant } from './seed'
 
-// The platform counts days in Beijing time, whatever the machine's zone.
-const BEIJING = 8 * 3600
 const DAY = 86_400
 
-/** Days since the epoch, by the Beijing calendar. */
-export const dayOf = (seconds: number) => Math.floor((seconds + BEIJING) / DAY)
+/** Days since the epoch, by the China calendar. */
+export const dayOf = (seconds: number) => Math.floor((seconds + CHINA_OFFSET_S) / DAY)
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -21,13 +20,8 @@ export function dayLabel(day: number) {
 
 /** The day of a "Y-M-D" text (leading zeros allowed), or null when it names no date. */
 export function parseDay(value: string): number | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value.trim())
-  if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(Date.UTC(y, mo - 1, d))
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d)
-    return null
-  return date.getTime() / 1000 / DAY
+  const start = dayStart(value.trim())
+  return start === null ? null : (start + CHINA_OFFSET_S) / DAY
 }
 
 // Sums in cents, so that many amounts add up without float drift.

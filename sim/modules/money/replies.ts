@@ -13,18 +13,8 @@ import type {
 } from '../../../src/api/types/money'
 import type { OrderFact } from '../../facts'
 import { cents, yuan } from './ledger'
-import {
-  CHINA_OFFSET_S,
-  type Card,
-  type Contract,
-  type DepositMove,
-  type FeeRecord,
-  type TopUpOrder,
-} from './seed'
-
-/** Seconds as a China-time text, "YYYY-MM-DD HH:mm:ss". */
-export const chinaTime = (seconds: number) =>
-  new Date((seconds + CHINA_OFFSET_S) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+import { chinaTime } from '../../common'
+import { type Card, type Contract, type DepositMove, type FeeRecord, type TopUpOrder } from './seed'
 
 export const topUpReply = (order: TopUpOrder) =>
   ({

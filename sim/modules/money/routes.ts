@@ -2,7 +2,7 @@
 // contracts and bank cards. Only the merchant's owner handles its money.
 import type { FastifyInstance } from 'fastify'
 import type { Account } from '../../accounts'
-import { hostOf, isOwner } from '../../common'
+import { CHINA_OFFSET_S, dayPeriod, hostOf, isOwner } from '../../common'
 import { ok, refuse, int, optionalText, paging, text } from '../../envelope'
 import { orderFactsOf } from '../../facts'
 import { logRequest } from '../../harness'
@@ -20,33 +20,17 @@ import {
   logReply,
   topUpReply,
 } from './replies'
-import { CHINA_OFFSET_S, cards, contracts, depositMoves, feeRecords, topUpOrders } from './seed'
+import { cards, contracts, depositMoves, feeRecords, topUpOrders } from './seed'
 
 function owner(account: Account) {
   if (!isOwner(account)) refuse('仅商户可操作')
   return account.merchantId
 }
 
-const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
-
-/** The first second of a day text (China time), or null when it is not a date. */
-function dayStart(value: unknown): number | null {
-  const m = typeof value === 'string' ? DAY_TEXT.exec(value) : null
-  if (!m) return null
-  const [y, mo, d] = m.slice(1).map(Number)
-  const date = new Date(Date.UTC(y, mo - 1, d))
-  if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null
-  return date.getTime() / 1000 - CHINA_OFFSET_S
-}
-
-/** Both days included, in seconds. */
+/** Whether a time lies within the period of the query, both days included. */
 function period(params: Params) {
-  const start = dayStart(params.start_time)
-  const end = dayStart(params.end_time)
-  if (start === null) refuse('参数格式错误：start_time')
-  if (end === null) refuse('参数格式错误：end_time')
-  if (start > end) refuse('开始时间不可大于结束时间')
-  return (at: number) => at >= start && at < end + 86_400
+  const { start, end } = dayPeriod(params)
+  return (at: number) => at >= start && at <= end
 }
 
 const LOG_TYPES: Record<string, (type: number) => boolean> = {

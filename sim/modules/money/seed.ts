@@ -3,6 +3,7 @@
 // `depositDeduct`) are the sums of the movements seeded here.
 import type { DepositMoveType } from '../../../src/api/types/money'
 import { MERCHANT } from '../../accounts'
+import { CHINA_OFFSET_S } from '../../common'
 import { nowSeconds, slice } from '../../world'
 
 export interface DepositMove {
@@ -57,9 +58,6 @@ export interface Card {
 
 /** The deposit a merchant must hold; below it the deposit is short. */
 export const REQUIRED_DEPOSIT = '2000.00'
-
-// The platform counts days in China time.
-export const CHINA_OFFSET_S = 8 * 3600
 
 /** Seconds at midnight of a China date. */
 export const chinaDay = (y: number, m: number, d: number) =>

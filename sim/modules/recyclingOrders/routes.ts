@@ -1,12 +1,12 @@
 // The endpoints of the recycling line, all POST with JSON bodies: orders by status, one
 // order, confirming the visit, completing with the amount, and the store's money.
 import type { Account } from '../../accounts'
-import { hostOf, isOwner } from '../../common'
+import { dayPeriod, hostOf, isOwner } from '../../common'
 import { ok, refuse, int, optionalInt, paging, text } from '../../envelope'
 import type { Params, Router } from '../../router'
 import { nowSeconds } from '../../world'
 import { registerStaffOrderSource } from '../staffOrders'
-import { CHINA_OFFSET_S, feeRecordOf, recycling, type FeeKind, type RecycleOrder } from './seed'
+import { feeRecordOf, recycling, type FeeKind, type RecycleOrder } from './seed'
 import { feeEntry, pageOf, recycleDetail, recycleSummary, staffOrderEntry } from './replies'
 
 /** Only accounts of a recycling store reach its orders, staff once verified. */
@@ -52,19 +52,6 @@ function amountOf(params: Params) {
   if (!AMOUNT.test(value) || Number(value) <= 0) refuse('请输入正确的报价金额')
   if (Number(value) > 100_000) refuse('金额超出范围')
   return Number(value).toFixed(2)
-}
-
-const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
-
-/** The first second of a China-time day text, refusing anything that is not a date. */
-function dayStart(params: Params, name: string): number {
-  const m = typeof params[name] === 'string' ? DAY_TEXT.exec(params[name]) : null
-  const [year, month, day] = m ? m.slice(1).map(Number) : [0, 0, 0]
-  const date = new Date(Date.UTC(year, month - 1, day))
-  if (!m || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
-    refuse(`参数格式错误：${name}`)
-  }
-  return date.getTime() / 1000 - CHINA_OFFSET_S
 }
 
 /** Page and limit, refused when out of range. */
@@ -134,9 +121,7 @@ export function registerRecyclingRoutes(r: Router) {
     const { page, limit } = pageParams(params)
     const type = int(params, 'type', 'type')
     if (type !== 1 && type !== 2) refuse('参数错误：type')
-    const begin = dayStart(params, 'begin_time')
-    const end = dayStart(params, 'end_time') + 86_400 - 1
-    if (begin > end) refuse('开始时间不可大于结束时间')
+    const { start: begin, end } = dayPeriod(params, 'begin_time', 'end_time')
     const list = recycling()
       .feeLog.filter(
         (f) =>

@@ -1,5 +1,6 @@
 // The seed of the recycling orders: merchant 3's orders in every status, by the ids that
 // tests name (301–311 fixed, 312 on completed), and the money records of the completed ones.
+import { CHINA_OFFSET_S, chinaTime } from '../../common'
 import { registerOrderFacts } from '../../facts'
 import { nowSeconds, slice } from '../../world'
 
@@ -45,12 +46,7 @@ export interface FeeRecord {
   createdAt: number
 }
 
-// The platform counts days and writes times in China time.
-export const CHINA_OFFSET_S = 8 * 3600
-
-/** Seconds as a China-time text, "2026-05-31 14:03:00". */
-export const chinaTime = (seconds: number) =>
-  new Date((seconds + CHINA_OFFSET_S) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+export { chinaTime }
 
 /** The first second of the China-time month that holds `seconds`. */
 export function chinaMonthStart(seconds: number) {
