@@ -2,8 +2,8 @@
 // booking reloads it 1000 ms after its success toast.
 import { computed, ref } from 'vue'
 import { MoveMasterApiOrder } from '@/api/endpoints'
-import { modal } from '@/platform/feedback'
 import { getLoginType } from '@/session/store'
+import { askBeforeBooking } from '@/shared/askBeforeBooking'
 import { useLater } from '@/shared/composables/useLater'
 import { useLoad } from '@/shared/composables/useLoad'
 import { useSubmit } from '@/shared/composables/useSubmit'
@@ -34,14 +34,8 @@ export function useMovingOrderDetail() {
   })
   /** Asks first; the dialog stays up, its button spinning, until the booking has ended. */
   const book = () =>
-    modal({
-      title: '提示',
-      content: '建议您先跟客户电话沟通,确认上门时间,然后再预约',
-      confirmText: '已沟通',
-      cancelText: '未沟通',
-      onConfirm: async () => {
-        if (await booking.run({ order_id: id.value })) later(1000, load)
-      },
+    askBeforeBooking(async () => {
+      if (await booking.run({ order_id: id.value })) later(1000, load)
     })
 
   return {

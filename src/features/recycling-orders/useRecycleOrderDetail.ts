@@ -2,7 +2,8 @@
 // visit's confirmation or the completion with its final amount.
 import { computed, ref, watch } from 'vue'
 import { ApiRecycle } from '@/api/endpoints'
-import { modal, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
+import { askBeforeBooking } from '@/shared/askBeforeBooking'
 import { useLater } from '@/shared/composables/useLater'
 import { useLoad } from '@/shared/composables/useLoad'
 import { useSubmit } from '@/shared/composables/useSubmit'
@@ -33,14 +34,8 @@ export function useRecycleOrderDetail() {
   // The visit's confirmation: the dialog's button spins while it is sent.
   const confirming = useSubmit(ApiRecycle.storeComfirm, { loading: false, success: '预约成功' })
   async function confirmVisit() {
-    await modal({
-      title: '提示',
-      content: '建议您先跟客户电话沟通,确认上门时间,然后再预约',
-      confirmText: '已沟通',
-      cancelText: '未沟通',
-      onConfirm: async () => {
-        if (await confirming.run({ order_id: id.value })) later(1000, load)
-      },
+    await askBeforeBooking(async () => {
+      if (await confirming.run({ order_id: id.value })) later(1000, load)
     })
   }
 

@@ -5,6 +5,7 @@ import { MasterApiUserOrder } from '@/api/endpoints'
 import type { ServiceCharge } from '@/api/types/serviceOrders'
 import { modal, toast } from '@/platform/feedback'
 import { getLoginType, getStoredPosition } from '@/session/store'
+import { askBeforeBooking } from '@/shared/askBeforeBooking'
 import { useLater } from '@/shared/composables/useLater'
 import { useLoad } from '@/shared/composables/useLoad'
 import { useSubmit } from '@/shared/composables/useSubmit'
@@ -49,12 +50,7 @@ export function useServiceOrderDetail() {
 
   const booking = useSubmit(MasterApiUserOrder.orderYuYue, { success: '预约成功' })
   async function book() {
-    const { confirm } = await modal({
-      title: '提示',
-      content: '建议您先跟客户电话沟通,确认上门时间,然后再预约',
-      confirmText: '已沟通',
-      cancelText: '未沟通',
-    })
+    const { confirm } = await askBeforeBooking()
     if (!confirm || !detail.value) return
     // The customer's expected time goes back exactly as it came.
     const res = await booking.run({ id: id.value, service_time: detail.value.info.serviceTime })
