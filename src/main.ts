@@ -15,6 +15,7 @@ createApp(PageStack).mount('#app')
 void startNavigation().finally(() => {
   // After the entry page has sent its account request, so that the request goes out first.
   prefetchHome()
+  App.afterFirstPage()
   prefetchFeedback()
   // The worker fetches every file to keep it: only after the start's own downloads.
   whenQuiet(startAppShell)

@@ -6,7 +6,6 @@ import { log } from '@/platform/log'
 import { modal, toast } from '@/platform/feedback'
 import { openNotificationSettings } from '@/platform/device'
 import { push } from '@/platform/services'
-import { whenQuiet } from './quiet'
 
 /** Loads the payment methods that the server accepts into "supportPayType". */
 export async function initPayList() {
@@ -34,9 +33,8 @@ export async function noticMsgTool() {
 export function onLaunch() {
   void getSystemInfo()
   calcNavParams()
-  // Only payment pages read the methods (and ask again when they are missing): the request
-  // waits until the first screen's own have ended, instead of taking a connection from them.
-  whenQuiet(() => void initPayList())
+  // The payment methods are asked for once the first page has sent its own requests
+  // (`afterFirstPage`): a phone browser opens six connections, and those come first.
   push.initJPushService()
   push.setLoggerEnable(true)
   push.isNotificationEnabled((result) => {
@@ -46,4 +44,9 @@ export function onLaunch() {
   push.addNotificationListener(() => {})
 }
 
-export const App = { onLaunch, onShow() {}, onHide() {}, initPayList, noticMsgTool }
+/** What the start does once the first page has sent its requests. */
+export function afterFirstPage() {
+  void initPayList()
+}
+
+export const App = { onLaunch, afterFirstPage, onShow() {}, onHide() {}, initPayList, noticMsgTool }
