@@ -7,6 +7,7 @@ import { modal, toast } from '@/platform/feedback'
 import { getLoginType, getStoredPosition } from '@/session/store'
 import { askBeforeBooking } from '@/shared/askBeforeBooking'
 import { useLater } from '@/shared/composables/useLater'
+import { useKeptInput } from '@/shared/composables/useKeptInput'
 import { useLoad } from '@/shared/composables/useLoad'
 import { useSubmit } from '@/shared/composables/useSubmit'
 import {
@@ -64,8 +65,16 @@ export function useServiceOrderDetail() {
   const quoteMode = ref<QuoteMode>('new')
   const quoteId = ref(0)
 
+  // A new quote typed when the session ended comes back when the dialog opens again.
+  const keptQuote = useKeptInput(
+    () => (id.value ? `quote:${id.value}` : ''),
+    () => (quoteShow.value && quoteMode.value === 'new' ? quoteAmount.value : undefined),
+    (typed) => (quoteAmount.value = typed),
+  )
+
   function newQuote() {
     quoteMode.value = 'new'
+    keptQuote.restore()
     quoteShow.value = true
   }
 
@@ -93,6 +102,7 @@ export function useServiceOrderDetail() {
       return false
     }
     if (!(await quoting.run(request))) return false
+    keptQuote.sent()
     later(500, load)
     return true
   }

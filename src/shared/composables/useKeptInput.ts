@@ -1,0 +1,61 @@
+// What was typed or picked into a form outlives a session that ends under it. The login page
+// covers the form once the token is gone, and the login after it starts the app afresh, which
+// closes the form; opened again in the new session, the form gets back what it held.
+// Held in memory only: nothing typed (names, id numbers, amounts) is written to the device,
+// and a form that was sent or left by the user keeps nothing.
+import { onHide, onShow, onUnload } from '@/platform/page'
+import { getToken } from '@/session/store'
+
+const kept = new Map<string, unknown>()
+
+export interface KeptInput {
+  /** Puts back what the form held when the session ended; call once its key is known. */
+  restore: () => boolean
+  /** The server took it: nothing is kept for it any more. */
+  sent: () => void
+}
+
+/**
+ * `key` names the form and what it is about (an order id); '' keeps nothing. `read` takes what
+ * the form holds (undefined: nothing worth keeping now), `write` puts it back.
+ */
+export function useKeptInput<T>(
+  key: () => string,
+  read: () => T | undefined,
+  write: (value: T) => void,
+): KeptInput {
+  let done = false
+  let hidden = false
+  const keep = () => {
+    const name = key()
+    if (!name || done || getToken()) return
+    const value = read()
+    if (value !== undefined) kept.set(name, value)
+  }
+  // Hidden by the login page, or replaced by it on a deep stack.
+  onHide(() => {
+    hidden = true
+    keep()
+  })
+  onUnload(keep)
+  // This form back in front in a session: it holds what is current itself.
+  onShow(() => {
+    if (hidden && getToken()) kept.delete(key())
+    hidden = false
+  })
+
+  return {
+    restore() {
+      const name = key()
+      if (!name || !kept.has(name)) return false
+      const value = kept.get(name) as T
+      kept.delete(name)
+      write(value)
+      return true
+    },
+    sent() {
+      done = true
+      kept.delete(key())
+    },
+  }
+}
