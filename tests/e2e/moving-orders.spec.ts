@@ -558,7 +558,7 @@ test.describe('vehicles', () => {
   const dialog = (page: Page) =>
     page.getByRole('dialog').filter({ hasText: '确认要删除此车辆吗？' })
 
-  test('a refused deletion shows nothing; a deletion brings the add card back', async ({
+  test('a refused deletion says why and keeps the question; a deletion brings the add card back', async ({
     page,
     app,
     sim,
@@ -577,14 +577,12 @@ test.describe('vehicles', () => {
       client_type: '10',
     })
 
-    // Under review: the platform refuses, the question stays up without a word.
+    // Under review: the platform refuses, says why, and the question stays up.
     await card(page, 2).getByRole('button', { name: '删除' }).click()
     await dialog(page).getByRole('button', { name: '是' }).click()
-    await expect
-      .poll(async () => (await sim.requests('/MoveMasterApiVehicle/delete')).length)
-      .toBe(1)
+    await expect(toastText(page)).toHaveText('车辆审核中，不能删除')
     await expect(dialog(page)).toBeVisible()
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    expect(await sim.requests('/MoveMasterApiVehicle/delete')).toHaveLength(1)
     // The phone's back action closes the question, not the page.
     await page.goBack()
     await expect(dialog(page)).toBeHidden()

@@ -1,17 +1,19 @@
 // What the two recharge pages share: the offered methods and the one chosen, the payment
 // component, the first load before anything can be paid, and the check with the server
 // 2000 ms after every show once something has been handed over.
-import { ref, useTemplateRef } from 'vue'
+import { ref, useTemplateRef, type Ref } from 'vue'
 import type { ApiResponse } from '@/api/client'
 import { MasterApiDeposit, MerchantApiUser } from '@/api/endpoints'
 import type { AccountRecord } from '@/api/types/account'
 import type { ServiceFeeDue } from '@/api/types/money'
 import type PayComponent from '@/features/payment/PayComponent/PayComponent.vue'
+import { loadPayMethods } from '@/features/payment/pay'
 import { modal, toast } from '@/platform/feedback'
 import { onHide, onShow, onUnload, usePagePresence } from '@/platform/page'
 import { getSupportPayType } from '@/session/store'
 import { useLoad } from '@/shared/composables/useLoad'
 import { failureText, useSubmit } from '@/shared/composables/useSubmit'
+import { useKeptInput } from '@/shared/composables/useKeptInput'
 import {
   PAYMENT_CHECK_DELAY_MS,
   feeRecordId,
@@ -32,8 +34,14 @@ export interface RechargeOptions<T> {
 
 export function useRecharge<T>({ load, fill, checked, check }: RechargeOptions<T>) {
   const presence = usePagePresence()
-  // Read once, when the page is created.
-  const methods = rechargeMethods(getSupportPayType())
+  // Read when the page is created. None stored yet (the launch's read has not answered, or
+  // failed): ask the server again, as the payment chooser does, rather than offer nothing.
+  const methods = ref(rechargeMethods(getSupportPayType()))
+  if (!methods.value.length) {
+    void loadPayMethods().then(() => {
+      if (presence.isOpen()) methods.value = rechargeMethods(getSupportPayType())
+    })
+  }
   const method = ref<RechargeMethod>(0)
   // The page's payment component, `ref="payment"` in its template.
   const payment = useTemplateRef<InstanceType<typeof PayComponent>>('payment')
@@ -93,6 +101,16 @@ export function useRecharge<T>({ load, fill, checked, check }: RechargeOptions<T
   return { methods, method, loaded, loading, loadError, reload, handOver }
 }
 
+/** The method picked on a recharge page comes back after a session that ended under it. */
+function keepMethod(name: string, method: Ref<RechargeMethod>) {
+  const kept = useKeptInput(
+    () => name,
+    () => (method.value ? method.value : undefined),
+    (picked) => (method.value = picked),
+  )
+  kept.restore()
+}
+
 /** The deposit top-up: the balance and the amount the platform asks for, paid by a new order. */
 export function useDepositTopUp() {
   const balance = ref<string | number>(0)
@@ -109,6 +127,7 @@ export function useDepositTopUp() {
     checked: () => tradeNo.value,
     check: (reference) => MasterApiDeposit.orderDetail({ out_trade_no: reference }),
   })
+  keepMethod('recharge:deposit', recharge.method)
 
   const ordering = useSubmit(MasterApiDeposit.createOrder)
   async function topUp() {
@@ -138,6 +157,7 @@ export function useServiceFeePayment() {
     checked: () => feeId.value,
     check: (reference) => MerchantApiUser.serviceFeeDetail({ id: reference }),
   })
+  keepMethod('recharge:serviceFee', recharge.method)
 
   function payFee() {
     if (feeId.value === null) return toast('请先联系服务商完成签约')

@@ -1,5 +1,5 @@
 // The account's vehicles: listed on every show, deleted after a question. A refused deletion
-// shows nothing and leaves the question up for another answer.
+// says why and leaves the question up for another answer.
 import { computed, ref } from 'vue'
 import { MoveMasterApiVehicle } from '@/api/endpoints'
 import type { Vehicle } from '@/api/types/moving'
@@ -22,11 +22,12 @@ export function useVehicles() {
     dialog.value = true
   }
 
-  // Whether it went is told by `data` alone; only a fault (no answer) says something.
+  // Gone only when `data` says so. Anything else is a refusal and says its text (or the
+  // service text): a tap on "是" that changes nothing without a word reads as a missed tap.
   const deleting = useSubmit(
     async (id: number) => {
       const res = await MoveMasterApiVehicle.delete({ id })
-      return { ...res, code: 200, data: Boolean(res.data) }
+      return res.code === 200 && !res.data ? { ...res, code: 500 } : res
     },
     { loading: false },
   )
@@ -35,7 +36,7 @@ export function useVehicles() {
   async function confirmDelete(): Promise<boolean> {
     if (!chosen.value) return true
     const res = await deleting.run(chosen.value.id)
-    if (!res?.data) return false
+    if (!res) return false
     toast('提交成功')
     void load()
     return true
