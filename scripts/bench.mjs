@@ -753,6 +753,8 @@ if (!process.argv.includes('--no-readme')) {
     const before = readme.slice(0, readme.indexOf(start) + start.length)
     const after = readme.slice(readme.indexOf(end))
     writeFileSync(readmePath, `${before}\n${report}\n${after}`)
+    // Laid out as the format check wants it.
+    spawnSync('npx', ['prettier', '--write', readmePath], { cwd: ROOT, stdio: 'ignore' })
     console.log('README: performance figures written.')
   } else console.log('README: no bench markers found; figures not written.')
 }
