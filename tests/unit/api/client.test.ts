@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const http = vi.hoisted(() => ({ request: vi.fn(), upload: vi.fn() }))
+const http = vi.hoisted(() => ({ request: vi.fn(), upload: vi.fn(), DEFAULT_TIMEOUT: 60_000 }))
 const nav = vi.hoisted(() => ({
   depth: vi.fn(() => 1),
   push: vi.fn(async () => {}),
