@@ -7,14 +7,16 @@ import { test, expect, toastText, topPage, type Sim } from './fixtures'
 import {
   FAST,
   FAULTS,
+  NETWORK_TEXT,
   asAccount,
   expectFaultShown,
+  expectSettled,
   openOnTop,
   retryControl,
   storeToken,
   watchErrors,
 } from './faultKit'
-import { loginByCode, pickPhotos, reopen } from './steps'
+import { loginByCode, pickPhotos, reachBottom, reopen } from './steps'
 
 interface ShowRow {
   screen: string
@@ -1135,4 +1137,127 @@ test.describe('picture upload', () => {
       expect(errors).toEqual([])
     })
   }
+})
+
+interface NextPageRow {
+  screen: string
+  as: string
+  url: string
+  path: string
+  /** The items of the list. */
+  items: (top: Locator) => Locator
+  /** Brings the list to a first page of ten (another tab). */
+  prepare?: (page: Page) => Promise<void>
+}
+
+const orderTab = (label: string) => (page: Page) =>
+  topPage(page)
+    .getByRole('navigation', { name: '订单状态' })
+    .getByRole('button', { name: label, exact: true })
+    .click()
+
+const NEXT_PAGE_ROWS: NextPageRow[] = [
+  {
+    screen: 'service order list',
+    as: OWNER,
+    url: '/pages/index/order-list-serve',
+    path: '/MasterApiUserOrder/orderList',
+    items: (top) => top.locator('.so-item'),
+    prepare: orderTab('已完成'),
+  },
+  {
+    screen: 'moving order list',
+    as: MOVE_OWNER,
+    url: '/pages/index/order-list-move',
+    path: '/MoveMasterApiOrder/orderList',
+    items: (top) => top.locator('.move-item'),
+    prepare: orderTab('已完成'),
+  },
+  {
+    screen: 'recycling order list',
+    as: RECYCLE_OWNER,
+    url: '/pages/index/order-list-recycle',
+    path: '/ApiRecycle/storeOrderList',
+    items: (top) => top.locator('.recycle-item'),
+    prepare: orderTab('已完成'),
+  },
+  {
+    screen: 'after-sales list',
+    as: OWNER,
+    url: '/pages/index/after-sales',
+    path: '/MerchantApiAftersale/list',
+    items: (top) => top.locator('[data-case-id]'),
+  },
+  {
+    screen: 'deposit log',
+    as: OWNER,
+    url: '/pages/common/margin',
+    path: '/MasterApiDeposit/logList',
+    items: (top) => top.getByTestId('ledger-row'),
+  },
+  {
+    screen: 'moving statistics',
+    as: MOVE_OWNER,
+    url: '/pages/common/move-total-order?orderNum=24&earnings=5230.00',
+    path: '/MoveMasterApiOrder/orderList',
+    items: (top) => top.locator('.move-item'),
+  },
+  {
+    screen: 'recycling totals',
+    as: RECYCLE_OWNER,
+    url: '/pages/common/recycle-total',
+    path: '/ApiRecycle/storefeeLog',
+    items: (top) => top.locator('.recycle-fee'),
+  },
+  {
+    screen: 'prospect home',
+    as: PROSPECT,
+    url: '/pages/index/home-fit',
+    path: '/MasterApiOrder/pubListFakeNew',
+    items: (top) => top.getByTestId('public-order'),
+  },
+]
+
+// A next page that fails says so in the footer and is asked again by a tap on it; the items
+// already shown stay.
+test.describe('next page', () => {
+  for (const row of NEXT_PAGE_ROWS) {
+    test(row.screen, async ({ page, app, sim }) => {
+      const errors = watchErrors(page)
+      await app.open(row.url, { as: row.as, settings: FAST })
+      const top = topPage(page)
+      const footer = top.locator('.list-end__footer')
+      for (const fault of FAULTS.filter((f) => !f.sessionOver)) {
+        await test.step(fault.name, async () => {
+          await reopen(page, row.url)
+          await row.prepare?.(page)
+          await expect(row.items(top)).toHaveCount(10)
+          await sim.fault({ path: row.path, ...fault.fault })
+          await reachBottom(page)
+          await expect(toastText(page)).toHaveText(fault.text)
+          await expect(footer).toHaveText('加载失败，点击重试')
+          await expectSettled(page)
+          await expect(row.items(top)).toHaveCount(10)
+          await footer.click()
+          await expect.poll(() => row.items(top).count()).toBeGreaterThan(10)
+        })
+      }
+      expect(errors).toEqual([])
+    })
+  }
+})
+
+// The one case that waits for the client's own 30 s: everything above lowers it.
+test("a reply after 31 s meets the client's 30 s time-out", async ({ page, app, sim }) => {
+  test.setTimeout(60_000)
+  const url = '/pages/common/order-detail-serve?id=101'
+  await sim.fault({ path: '/MasterApiUserOrder/orderDetail', delay: 31_000 })
+  const started = Date.now()
+  await app.open(url, { as: OWNER })
+  await expect(topPage(page).getByText('加载中...')).toBeVisible()
+  await expect(toastText(page)).toHaveText(NETWORK_TEXT, { timeout: 35_000 })
+  expect(Date.now() - started).toBeGreaterThan(29_000)
+  await expectSettled(page)
+  await retryControl(topPage(page)).click()
+  await expect(topPage(page).locator('.action-bar')).toBeVisible()
 })
