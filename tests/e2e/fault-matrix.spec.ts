@@ -8,7 +8,6 @@ import {
   FAST,
   FAULTS,
   NETWORK_TEXT,
-  asAccount,
   expectFaultShown,
   expectSettled,
   openOnTop,
@@ -17,6 +16,28 @@ import {
   watchErrors,
 } from './faultKit'
 import { loginByCode, pickPhotos, reachBottom, reopen } from './steps'
+import {
+  OWNER,
+  MOVE_OWNER,
+  RECYCLE_OWNER,
+  NEW_STAFF,
+  PROSPECT,
+  addDifference,
+  button,
+  modalButton,
+  dialogWith,
+  lastToast,
+  sent,
+  doneTiles,
+  addTile,
+  field,
+  ensureOpen,
+  tapBar,
+  quoteDialog,
+  dispatchSheet,
+  amountDialog,
+  dispatchTo,
+} from './screens'
 
 interface ShowRow {
   screen: string
@@ -37,26 +58,12 @@ interface ShowRow {
   arrange?: (sim: Sim) => Promise<unknown>
 }
 
-const OWNER = '13800000001'
-const MOVE_OWNER = '13800000002'
-const RECYCLE_OWNER = '13800000003'
-const NEW_STAFF = '13800000021'
-const PROSPECT = '13800000031'
-
 const shows = (locator: (top: Locator) => Locator) => async (top: Locator) => {
   await expect(locator(top).first()).toBeVisible()
 }
 const noRetryLine = async (top: Locator) => {
   await expect(top.getByText('部分数据加载失败')).toHaveCount(0)
 }
-
-/** A difference of the service order 121 that awaits the customer's payment. */
-const addDifference = (sim: Sim) =>
-  asAccount(sim, OWNER, '/MasterApiUserOrder/orderServiceAdd', {
-    orders_id: 121,
-    service_money: 30,
-    remark: '加装角阀',
-  })
 
 const SHOW_ROWS: ShowRow[] = [
   {
@@ -433,43 +440,6 @@ interface ActionRow {
   kept?: (page: Page) => Promise<void>
   /** The action went through: on screen and at the stand-in. */
   done: (page: Page, sim: Sim) => Promise<void>
-}
-
-const button = (page: Page, name: string | RegExp) =>
-  topPage(page).getByRole('button', { name, exact: typeof name === 'string' })
-const bar = (page: Page) => topPage(page).locator('.action-bar')
-const modalButton = (page: Page, name: string) =>
-  page.locator('.app-modal').getByRole('button', { name })
-const dialogWith = (page: Page, text: string) =>
-  page.locator('.van-dialog:visible', { hasText: text })
-const lastToast = (page: Page, text: string) => expect(toastText(page)).toHaveText(text)
-const sent = async (sim: Sim, path: string) => (await sim.requests(path)).at(-1)
-const doneTiles = (page: Page) =>
-  topPage(page).locator('.photo-uploader__tile[data-status="success"]')
-const addTile = (page: Page) => topPage(page).locator('.photo-uploader__add')
-const field = (page: Page, label: string) =>
-  topPage(page).getByRole('textbox', { name: label, exact: true })
-
-/** Opens a dialog by its button unless it is open already (a refusal keeps it up). */
-async function ensureOpen(dialog: Locator, open: () => Promise<void>) {
-  if (!(await dialog.isVisible())) await open()
-  await expect(dialog).toBeVisible()
-}
-
-async function tapBar(page: Page, name: string | RegExp, confirm?: string) {
-  await bar(page).getByRole('button', { name }).click()
-  if (confirm) await modalButton(page, confirm).click()
-}
-
-const quoteDialog = (page: Page) => dialogWith(page, '请填写服务金额')
-const dispatchSheet = (page: Page) => page.locator('.dispatch-sheet')
-const amountDialog = (page: Page) =>
-  page.locator('.van-dialog:visible').filter({ has: page.getByPlaceholder('请输入报价金额') })
-
-async function dispatchTo(page: Page, who: RegExp) {
-  await ensureOpen(dispatchSheet(page), () => tapBar(page, '指派员工'))
-  const member = dispatchSheet(page).getByRole('radio', { name: who })
-  if ((await member.getAttribute('aria-checked')) !== 'true') await member.click()
 }
 
 const ACTION_ROWS: ActionRow[] = [
