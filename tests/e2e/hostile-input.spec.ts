@@ -1,0 +1,522 @@
+// A careless server and a hostile user: every server text and every typed text may hold markup,
+// scripts, javascript: links, long unbroken runs and emoji. They show as text (server markup
+// sanitised), nothing runs, the screen holds at 375 px; amounts go out as typed digits or not
+// at all; the session token goes nowhere but the mini program path.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, toastText, topPage, type Sim } from './fixtures'
+import { expectWithinScreen } from './faultKit'
+import {
+  OWNER,
+  MOVE_OWNER,
+  RECYCLE_OWNER,
+  PROSPECT,
+  addDifference,
+  amountDialog,
+  bar,
+  button,
+  dispatchSheet,
+  field,
+  modalButton,
+  quoteDialog,
+} from './screens'
+import { loginByCode, pickPhotos, reopen } from './steps'
+
+const RUN = 'W'.repeat(240)
+const HOSTILE =
+  '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>' +
+  `<a href="javascript:window.__pwned=1">点我</a>${RUN}😀👨‍👩‍👧‍👦🇨🇳`
+
+// Paths whose replies are left as they are: the login, the methods, uploads, the stand-in's own.
+const UNTOUCHED =
+  /\/(MerchantApiIndex\/phoneLogin|ApiIndex\/getPayList|ApiIndex\/uploadImage|__sim\/)/
+const CJK = /[\u4e00-\u9fff]/
+
+/** Every server text (a value with Chinese in it: names, addresses, remarks, markup) made hostile. */
+function spoil(value: unknown): unknown {
+  if (typeof value === 'string') return CJK.test(value) ? value + HOSTILE : value
+  if (Array.isArray(value)) return value.map(spoil)
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, spoil(v)]))
+  }
+  return value
+}
+
+async function spoilReplies(page: Page, sim: Sim) {
+  await page.route(`${sim.url}/**`, async (route) => {
+    const request = route.request()
+    if (request.method() === 'OPTIONS' || UNTOUCHED.test(request.url())) return route.fallback()
+    const response = await route.fetch()
+    const body = await response.json().catch(() => null)
+    if (!body || body.code !== 200) return route.fulfill({ response })
+    await route.fulfill({ response, json: { ...body, data: spoil(body.data) } })
+  })
+}
+
+/** Nothing ran and nothing that could run is in the page. */
+async function expectNothingRan(page: Page) {
+  // Give a broken picture the time to fire its handler, had it kept one.
+  await page.waitForTimeout(300)
+  const found = await page.evaluate(() => {
+    const app = document.getElementById('app')!
+    const all = [...app.querySelectorAll('*')]
+    return {
+      pwned: (window as unknown as { __pwned?: unknown }).__pwned ?? null,
+      handlers: all.filter((el) => [...el.attributes].some((a) => /^on/i.test(a.name))).length,
+      scripts: app.querySelectorAll('script').length,
+      jsLinks: all.filter((el) => /^\s*javascript:/i.test(el.getAttribute('href') ?? '')).length,
+    }
+  })
+  expect(found).toEqual({ pwned: null, handlers: 0, scripts: 0, jsLinks: 0 })
+}
+
+interface TextRow {
+  screen: string
+  as: string
+  url: string
+  arrange?: (sim: Sim) => Promise<unknown>
+  /** Where the spoiled texts show once loaded (a sheet opened, a tab chosen). */
+  shown: (page: Page) => Promise<Locator>
+  /** Server markup shown as rich text: it is parsed and sanitised, not shown as text. */
+  rich?: boolean
+}
+
+const at = (locator: (top: Locator) => Locator) => async (page: Page) => {
+  const target = locator(topPage(page)).first()
+  await expect(target).toBeVisible()
+  return topPage(page)
+}
+
+const TEXT_ROWS: TextRow[] = [
+  {
+    screen: 'service order list',
+    as: OWNER,
+    url: '/pages/index/order-list-serve',
+    shown: at((top) => top.locator('.so-item')),
+  },
+  {
+    screen: 'service order detail',
+    as: OWNER,
+    url: '/pages/common/order-detail-serve?id=131',
+    shown: at((top) => top.locator('[data-section="order-info"]')),
+  },
+  {
+    screen: 'dispatch sheet',
+    as: OWNER,
+    url: '/pages/common/order-detail-serve?id=107',
+    shown: async (page) => {
+      await bar(page)
+        .getByRole('button', { name: /指派员工/ })
+        .click()
+      await expect(dispatchSheet(page).getByRole('radio').first()).toBeVisible()
+      return dispatchSheet(page)
+    },
+  },
+  {
+    screen: 'moving order list',
+    as: MOVE_OWNER,
+    url: '/pages/index/order-list-move',
+    shown: at((top) => top.locator('.move-item')),
+  },
+  {
+    screen: 'moving order detail',
+    as: MOVE_OWNER,
+    url: '/pages/common/order-detail-move?id=209',
+    shown: at((top) => top.locator('[data-section="route"]')),
+  },
+  {
+    screen: 'recycling order list',
+    as: RECYCLE_OWNER,
+    url: '/pages/index/order-list-recycle',
+    shown: at((top) => top.locator('.recycle-item')),
+  },
+  {
+    screen: 'recycling order detail',
+    as: RECYCLE_OWNER,
+    url: '/pages/common/order-detail-recycle?id=304',
+    shown: at((top) => top.locator('[data-section="goods"]')),
+  },
+  {
+    screen: 'recycling totals',
+    as: RECYCLE_OWNER,
+    url: '/pages/common/recycle-total',
+    shown: at((top) => top.locator('.recycle-fee')),
+  },
+  {
+    screen: 'after-sales list',
+    as: OWNER,
+    url: '/pages/index/after-sales',
+    shown: at((top) => top.locator('[data-case-id]')),
+  },
+  {
+    screen: 'complaint detail',
+    as: OWNER,
+    url: '/pages/common/complaint-detail?id=417',
+    shown: at((top) => top.locator('[data-section="appeal-record"]')),
+  },
+  {
+    screen: 'staff list',
+    as: OWNER,
+    url: '/pages/index/employee',
+    shown: at((top) => top.getByTestId('staff-card')),
+  },
+  {
+    screen: "a member's orders",
+    as: OWNER,
+    url: '/pages/common/employee-order-list?id=11',
+    shown: at((top) => top.getByTestId('staff-order')),
+  },
+  {
+    screen: 'personal centre',
+    as: OWNER,
+    url: '/pages/index/mine',
+    shown: at((top) => top.getByTestId('mine-figures')),
+  },
+  {
+    screen: 'merchant information',
+    as: OWNER,
+    url: '/pages/common/merchant-info',
+    shown: at((top) => top.getByRole('switch', { name: '接单开关' })),
+  },
+  {
+    screen: 'city picker',
+    as: OWNER,
+    url: '/pages/common/choose-city',
+    shown: at((top) => top.locator('.van-index-anchor')),
+  },
+  {
+    screen: 'about',
+    as: OWNER,
+    url: '/pages/common/about',
+    shown: at((top) => top.locator('.rich-text')),
+    rich: true,
+  },
+  {
+    screen: 'article',
+    as: OWNER,
+    url: '/pages/common/article-detail?id=8',
+    shown: at((top) => top.locator('.rich-text')),
+    rich: true,
+  },
+  {
+    screen: 'deposit log',
+    as: OWNER,
+    url: '/pages/common/margin',
+    shown: at((top) => top.getByTestId('ledger-row')),
+  },
+  {
+    screen: 'wallet',
+    as: OWNER,
+    url: '/pages/common/wallet',
+    shown: at((top) => top.getByTestId('ledger-row')),
+  },
+  {
+    screen: 'contracts',
+    as: OWNER,
+    url: '/pages/common/contract',
+    shown: at((top) => top.getByTestId('contract-card')),
+  },
+  {
+    screen: 'bank card',
+    as: OWNER,
+    url: '/pages/common/bank-detail',
+    shown: at((top) => top.getByTestId('bank-card')),
+  },
+  {
+    screen: 'vehicles',
+    as: MOVE_OWNER,
+    url: '/pages/common/vehicle-manage',
+    shown: at((top) => top.locator('[data-vehicle-id]')),
+  },
+  {
+    screen: 'moving statistics',
+    as: MOVE_OWNER,
+    url: '/pages/common/move-total-order',
+    shown: at((top) => top.locator('.move-item')),
+  },
+  {
+    screen: 'price difference awaiting payment',
+    as: OWNER,
+    url: '/pages/common/move-diff-price?id=121&type=server',
+    arrange: addDifference,
+    shown: at((top) => top.getByTestId('remark')),
+  },
+  {
+    screen: 'prospect home',
+    as: PROSPECT,
+    url: '/pages/index/home-fit',
+    shown: at((top) => top.getByTestId('public-order')),
+  },
+  {
+    screen: 'merchant application, rejected',
+    as: '13800000033',
+    url: '/pages/common/add-merchant-input',
+    shown: at((top) => top.getByRole('status')),
+  },
+  {
+    screen: 'application categories',
+    as: PROSPECT,
+    url: '/pages/common/add-merchant-input',
+    shown: async (page) => {
+      await topPage(page).locator('[data-field="category"]').click()
+      const popup = page.getByRole('dialog', { name: '请选择意向类目' })
+      await expect(popup.getByTestId('category-grid').getByRole('button').first()).toBeVisible()
+      return popup
+    },
+  },
+]
+
+test.describe('server texts show as text and hold the screen', () => {
+  for (const row of TEXT_ROWS) {
+    test(row.screen, async ({ page, app, sim }) => {
+      await row.arrange?.(sim)
+      await spoilReplies(page, sim)
+      await app.open(row.url, { as: row.as })
+      const where = await row.shown(page)
+      if (!row.rich) await expect(where).toContainText('<script>window.__pwned=1</script>')
+      await expect(where).toContainText('😀')
+      await expectNothingRan(page)
+      await expectWithinScreen(page)
+    })
+  }
+})
+
+test.describe('typed texts are sent as typed and show as text', () => {
+  const typed = `<b>粗体</b><script>window.__pwned=1</script>😀${'W'.repeat(120)}`
+
+  test('a price difference remark goes out as typed and comes back as text', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open('/pages/common/move-diff-price?id=121&type=server', { as: OWNER })
+    await topPage(page).getByPlaceholder('请输入新增费用价格').fill('12.50')
+    await topPage(page).getByPlaceholder('请输入备注').fill(typed)
+    await button(page, '确定').click()
+    await expect(topPage(page).getByTestId('remark')).toHaveText(typed)
+    const [add] = await sim.requests('/MasterApiUserOrder/orderServiceAdd')
+    expect(add.query.remark).toBe(typed)
+    await expectNothingRan(page)
+    await expectWithinScreen(page)
+  })
+
+  test('a staff name at its 20 characters is listed as text', async ({ page, app, sim }) => {
+    await app.open('/pages/index/employee', { as: OWNER })
+    await topPage(page).getByRole('button', { name: '添加员工' }).click()
+    await topPage(page).getByLabel('姓名').fill(typed)
+    await topPage(page).getByLabel('联系方式').fill('13912345678')
+    await button(page, '确认添加').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/employee')
+    const name = typed.slice(0, 20)
+    expect((await sim.requests('/MerchantApiStaff/add'))[0].body).toEqual({
+      name,
+      phone: '13912345678',
+    })
+    await expect(topPage(page).getByText(name, { exact: true })).toBeVisible()
+    await expectNothingRan(page)
+    await expectWithinScreen(page)
+  })
+
+  test('an appeal and a handling text go out as typed, with the form in the screen', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open('/pages/common/complaint-detail?id=413', { as: OWNER })
+    await topPage(page).getByPlaceholder('处理结果').fill(typed)
+    await expectWithinScreen(page)
+    await bar(page).getByRole('button', { name: '提交处理' }).click()
+    await expect(toastText(page)).toHaveText('提交成功')
+    expect((await sim.requests('/MerchantApiAftersale/send'))[0].query).toMatchObject({
+      deal_content: typed,
+    })
+
+    await reopen(page, '/pages/common/appeal?id=419')
+    await topPage(page).getByPlaceholder('请输入联系方式').fill('13800000001')
+    await topPage(page).getByPlaceholder('请详细描述申诉内容~').fill(typed)
+    await expectWithinScreen(page)
+    await button(page, '确认提交').click()
+    await expect(page.getByRole('dialog', { name: '提交成功' })).toBeVisible()
+    expect((await sim.requests('/MerchantApiAftersale/appealAdd'))[0].body).toMatchObject({
+      content: typed,
+    })
+    await expectNothingRan(page)
+  })
+})
+
+// What is not an amount: none of it may reach the server as NaN, undefined, an exponent or a
+// rewritten number; the field keeps what was typed.
+const NOT_AMOUNTS = ['1e3', 'NaN', 'abc', '1.2.3', '-5', 'Infinity', '0x10', '12元', '.', '１２']
+const PLAIN_AMOUNT = /^\d+(\.\d{1,2})?$/
+
+interface AmountRow {
+  screen: string
+  as: string
+  url: string
+  path: string
+  /** The amount fields, filled before each try, and where the amount goes in the request. */
+  fields: (page: Page) => Locator[]
+  sentAs: string[]
+  /** Opens the form (a dialog) if needed and sends. */
+  send: (page: Page) => Promise<void>
+  /** Fills what else the form needs. */
+  prepare?: (page: Page) => Promise<void>
+}
+
+const ensureDialog = async (dialog: Locator, open: () => Promise<void>) => {
+  if (!(await dialog.isVisible())) await open()
+  await expect(dialog).toBeVisible()
+}
+
+const AMOUNT_ROWS: AmountRow[] = [
+  {
+    screen: 'quote',
+    as: OWNER,
+    url: '/pages/common/order-detail-serve?id=103',
+    path: '/MasterApiUserOrder/serviceBefore',
+    fields: (page) => [quoteDialog(page).locator('input')],
+    sentAs: ['money'],
+    prepare: (page) => bar(page).getByRole('button', { name: '报价' }).click(),
+    send: async (page) => {
+      await ensureDialog(quoteDialog(page), () =>
+        bar(page).getByRole('button', { name: '报价' }).click(),
+      )
+      await quoteDialog(page).getByRole('button', { name: '确认' }).click()
+    },
+  },
+  {
+    screen: 'on-site quote with photos',
+    as: OWNER,
+    url: '/pages/common/service-image?id=121&type=before&isPrice=1',
+    path: '/MasterApiUserOrder/serviceBefore',
+    fields: (page) => [topPage(page).locator('.service-image__amount input')],
+    sentAs: ['money'],
+    prepare: async (page) => {
+      await pickPhotos(page, topPage(page).locator('.photo-uploader__add'), 1)
+      await expect(topPage(page).locator('[data-status="success"]')).toHaveCount(1)
+    },
+    send: async (page) => {
+      await button(page, '提交').click()
+      await modalButton(page, '确定').click()
+    },
+  },
+  {
+    screen: 'price difference',
+    as: MOVE_OWNER,
+    url: '/pages/common/move-diff-price?id=210&type=move',
+    path: '/MasterApiUserOrder/orderServiceAdd',
+    fields: (page) => [topPage(page).getByPlaceholder('请输入新增费用价格')],
+    sentAs: ['service_money'],
+    prepare: (page) => topPage(page).getByPlaceholder('请输入备注').fill('多搬一台冰箱'),
+    send: (page) => button(page, '确定').click(),
+  },
+  {
+    screen: 'service and parts difference',
+    as: OWNER,
+    url: '/pages/common/diff-price?id=121',
+    path: '/MasterApiUserOrder/orderServiceAdd',
+    fields: (page) => [field(page, '服务金额'), field(page, '配件金额')],
+    sentAs: ['service_money', 'parts_money'],
+    prepare: (page) => topPage(page).getByPlaceholder('请输入服务内容').fill('更换滤芯'),
+    send: (page) => button(page, '确定').click(),
+  },
+  {
+    screen: 'recycling final amount',
+    as: RECYCLE_OWNER,
+    url: '/pages/common/order-detail-recycle?id=305',
+    path: '/ApiRecycle/storeDone',
+    fields: (page) => [amountDialog(page).getByPlaceholder('请输入报价金额')],
+    sentAs: ['amount'],
+    prepare: (page) => bar(page).getByRole('button', { name: '服务完成' }).click(),
+    send: async (page) => {
+      await ensureDialog(amountDialog(page), () =>
+        bar(page).getByRole('button', { name: '服务完成' }).click(),
+      )
+      await amountDialog(page).getByRole('button', { name: '确认' }).click()
+    },
+  },
+]
+
+test.describe('amount fields', () => {
+  for (const row of AMOUNT_ROWS) {
+    test(`${row.screen}: what is no amount never goes out`, async ({ page, app, sim }) => {
+      await app.open(row.url, { as: row.as })
+      await row.prepare?.(page)
+      for (const text of NOT_AMOUNTS) {
+        // Each field in turn holds the bad text, the others a good amount.
+        for (let bad = 0; bad < row.fields(page).length; bad++) {
+          for (const [i, input] of row.fields(page).entries()) {
+            await input.fill(i === bad ? text : '8')
+          }
+          await row.send(page)
+          await expect(toastText(page)).toBeVisible()
+          await expect(row.fields(page)[bad]).toHaveValue(text)
+        }
+      }
+      expect(await sim.requests(row.path)).toEqual([])
+
+      for (const input of row.fields(page)) await input.fill('12.5')
+      await row.send(page)
+      await expect.poll(async () => (await sim.requests(row.path)).length).toBe(1)
+      const [request] = await sim.requests(row.path)
+      const params = { ...(request.query ?? {}), ...((request.body as object | null) ?? {}) }
+      for (const key of row.sentAs) {
+        expect(String((params as Record<string, unknown>)[key])).toMatch(PLAIN_AMOUNT)
+      }
+    })
+  }
+})
+
+test.describe('the session token', () => {
+  test('reaches no URL, no request but the mini program path, and no stand-in log', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const urls: string[] = []
+    const bodies: { url: string; body: string }[] = []
+    page.on('request', (request) => {
+      urls.push(request.url())
+      bodies.push({ url: request.url(), body: request.postData() ?? '' })
+    })
+    page.on('framenavigated', (frame) => urls.push(frame.url()))
+    await app.open('/pages/common/login', { phone: { wechat: 'on' } })
+    await loginByCode(page, OWNER)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kuv:token')!))
+    expect(token).toBeTruthy()
+
+    // A tour of screens that call the server, then a payment through the mini program.
+    for (const url of [
+      '/pages/index/order-list-serve',
+      '/pages/common/order-detail-serve?id=101',
+      '/pages/index/mine',
+      '/pages/common/wallet',
+    ]) {
+      await page.evaluate((u) => (window as any).__nav.push(u), url)
+      await expect(topPage(page)).toHaveAttribute('data-route', url.split('?')[0])
+      urls.push(await page.evaluate(() => location.href))
+    }
+    await addDifference(sim)
+    await page.evaluate(
+      (u) => (window as any).__nav.push(u),
+      '/pages/common/move-diff-price?id=121&type=server',
+    )
+    await button(page, '代为支付').click()
+    await topPage(page).locator('.pay-methods__row', { hasText: '微信' }).click()
+    const sheet = page.getByRole('dialog', { name: '微信支付小程序' })
+    await expect(sheet).toBeVisible()
+    await sheet.getByRole('button', { name: '放弃支付' }).click()
+
+    expect(urls.filter((u) => u.includes(token))).toEqual([])
+    // Only the mini program, which pays as the merchant, is handed the token, in its path.
+    const carrying = bodies
+      .filter((b) => b.body.includes(token))
+      .map((b) => new URL(b.url).pathname)
+    expect([...new Set(carrying)]).toEqual([
+      '/__sim/pay/mini-program/details',
+      '/__sim/pay/mini-program',
+    ])
+    const log = JSON.stringify(await sim.requests())
+    expect(log).not.toContain(token)
+  })
+})
