@@ -1231,3 +1231,52 @@ test("a reply after 31 s meets the client's 30 s time-out", async ({ page, app, 
   await retryControl(topPage(page)).click()
   await expect(topPage(page).locator('.action-bar')).toBeVisible()
 })
+
+// The payment methods are read at the start and asked again by a payment screen that finds
+// none: a failed read says so there and is asked again, never "暂无可用的支付方式".
+const METHOD_ROWS: {
+  screen: string
+  url: string
+  arrange?: (sim: Sim) => Promise<unknown>
+  open?: (page: Page) => Promise<void>
+  rows: (page: Page) => Locator
+}[] = [
+  {
+    screen: 'deposit top-up',
+    url: '/pages/common/recharge',
+    rows: (page) => topPage(page).getByRole('radio', { name: /支付宝/ }),
+  },
+  {
+    screen: 'price difference chooser',
+    url: '/pages/common/move-diff-price?id=121&type=server',
+    arrange: addDifference,
+    open: (page) => button(page, '代为支付').click(),
+    rows: (page) => topPage(page).locator('.pay-methods__row', { hasText: '支付宝' }),
+  },
+]
+
+test.describe('payment methods', () => {
+  for (const row of METHOD_ROWS) {
+    test(row.screen, async ({ page, app, sim }) => {
+      const errors = watchErrors(page)
+      await row.arrange?.(sim)
+      await app.open(row.url, { as: OWNER, settings: FAST })
+      for (const fault of FAULTS.filter((f) => !f.sessionOver)) {
+        await test.step(fault.name, async () => {
+          // Both the start's read and the screen's own fail.
+          await sim.fault({ path: '/ApiIndex/getPayList', ...fault.fault, times: 0 })
+          await page.evaluate(() => localStorage.removeItem('kuv:supportPayType'))
+          await reopen(page, row.url)
+          await row.open?.(page)
+          const line = topPage(page).locator('.retry-line')
+          await expect(line).toContainText(`支付方式加载失败：${fault.text}`, { timeout: 10_000 })
+          await expect(topPage(page).getByText('暂无可用的支付方式')).toHaveCount(0)
+          await fetch(`${sim.url}/__sim/faults`, { method: 'DELETE' })
+          await line.getByRole('button', { name: '重新加载' }).click()
+          await expect(row.rows(page)).toBeVisible()
+        })
+      }
+      expect(errors).toEqual([])
+    })
+  }
+})

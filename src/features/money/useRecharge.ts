@@ -37,11 +37,19 @@ export function useRecharge<T>({ load, fill, checked, check }: RechargeOptions<T
   // Read when the page is created. None stored yet (the launch's read has not answered, or
   // failed): ask the server again, as the payment chooser does, rather than offer nothing.
   const methods = ref(rechargeMethods(getSupportPayType()))
-  if (!methods.value.length) {
-    void loadPayMethods().then(() => {
-      if (presence.isOpen()) methods.value = rechargeMethods(getSupportPayType())
-    })
+  const methodsError = ref('')
+  function readMethods() {
+    methodsError.value = ''
+    loadPayMethods().then(
+      () => {
+        if (presence.isOpen()) methods.value = rechargeMethods(getSupportPayType())
+      },
+      (error: Error) => {
+        if (presence.isOpen()) methodsError.value = error.message
+      },
+    )
   }
+  if (!methods.value.length) readMethods()
   const method = ref<RechargeMethod>(0)
   // The page's payment component, `ref="payment"` in its template.
   const payment = useTemplateRef<InstanceType<typeof PayComponent>>('payment')
@@ -98,7 +106,17 @@ export function useRecharge<T>({ load, fill, checked, check }: RechargeOptions<T
     return true
   }
 
-  return { methods, method, loaded, loading, loadError, reload, handOver }
+  return {
+    methods,
+    methodsError,
+    readMethods,
+    method,
+    loaded,
+    loading,
+    loadError,
+    reload,
+    handOver,
+  }
 }
 
 /** The method picked on a recharge page comes back after a session that ended under it. */

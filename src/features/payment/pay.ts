@@ -10,6 +10,7 @@ import { type ApiResponse } from '@/api/client'
 import { KEYS, getSupportPayType, getToken, store } from '@/session/store'
 import { log } from '@/platform/log'
 import type { WalletPaymentCode } from '@/api/types/payment'
+import { failureText } from '@/shared/composables/useSubmit'
 
 /** What is paid: a price difference, a deposit top-up, the service fee. */
 export type PaymentType = 'order' | 'margin' | 'server'
@@ -60,15 +61,13 @@ export function offeredMethods(supported: string[]): ChosenMethod[] {
 
 /**
  * Reads the accepted methods from the server again (as the launch does) and answers the
- * methods on offer; a failed read leaves the stored list as it was.
+ * methods on offer. A refused or failed read keeps the stored list and fails with its text:
+ * it must not read as "no method on offer".
  */
 export async function loadPayMethods(): Promise<ChosenMethod[]> {
-  try {
-    const res = await ApiIndex.getPayList({ type: 'app', version: 32 })
-    if (res.code === 200 && Array.isArray(res.data)) store.set(KEYS.supportPayType, res.data)
-  } catch {
-    // Nothing more to say than that no method is on offer.
-  }
+  const res = await ApiIndex.getPayList({ type: 'app', version: 32 })
+  if (res.code !== 200) throw new Error(failureText(res))
+  if (Array.isArray(res.data)) store.set(KEYS.supportPayType, res.data)
   return offeredMethods(getSupportPayType())
 }
 

@@ -91,18 +91,21 @@ describe('the chooser', () => {
   })
 
   it.each([
-    ['now offers a method', { code: 200, msg: '', data: ['wxpay'] }, ['微信'], ['wxpay']],
-    ['still refuses', { code: 500, msg: '服务繁忙', data: null }, [], ''],
+    ['now offers a method', { code: 200, msg: '', data: ['wxpay'] }, ['微信'], ['wxpay'], ''],
+    ['offers none', { code: 200, msg: '', data: [] }, [], [], '暂无可用的支付方式'],
+    // A failed read says so and offers to ask again: it must not read as "none on offer".
+    ['refuses', { code: 500, msg: '服务繁忙', data: null }, [], '', '支付方式加载失败：服务繁忙'],
   ])(
     'opened with none stored, it asks the server again, which %s',
-    async (_name, reply, labels, stored) => {
+    async (_name, reply, labels, stored, note) => {
       getPayList.mockResolvedValue(reply)
       const { wrapper, api } = mountIt('')
       api.initPay(true, 'order', 5, '20.00')
       await flushPromises()
       expect(getPayList).toHaveBeenCalledExactlyOnceWith({ type: 'app', version: 32 })
       expect(rows(wrapper)).toEqual(labels)
-      expect(wrapper.text().includes('暂无可用的支付方式')).toBe(labels.length === 0)
+      if (note) expect(wrapper.text()).toContain(note)
+      expect(wrapper.text().includes('暂无可用的支付方式')).toBe(note === '暂无可用的支付方式')
       expect(store.get(KEYS.supportPayType)).toEqual(stored)
     },
   )
