@@ -4,7 +4,6 @@ import { App } from '@/app/launch'
 import { routes, ENTRY_PAGE } from '@/app/routes'
 import { prefetchFeedback, prefetchHome } from '@/app/prefetch'
 import { whenQuiet } from '@/app/quiet'
-import { startAppShell } from '@/app/pwa'
 import { configureRoutes, startNavigation } from '@/platform/navigation'
 import PageStack from '@/platform/PageStack.vue'
 
@@ -18,7 +17,7 @@ void startNavigation().finally(() => {
   App.afterFirstPage()
   prefetchFeedback()
   // The worker fetches every file to keep it: only after the start's own downloads.
-  whenQuiet(startAppShell)
+  whenQuiet(() => void import('@/app/pwa').then(({ startAppShell }) => startAppShell()))
   const splash = document.getElementById('splash')
   if (!splash) return
   splash.style.opacity = '0'
