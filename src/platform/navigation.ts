@@ -171,21 +171,35 @@ function restoreScroll(page: PageInstance) {
   })
 }
 
-// Sheets, dialogs, pickers and picture previews over the page, the topmost last: the phone's
-// back action closes the topmost of them before it leaves any page.
-const overlays: (() => void)[] = []
+// Sheets, dialogs, pickers and picture previews over the page, the topmost last, each with
+// the page it opened over: the phone's back action closes the topmost of those over the page
+// in front before it leaves that page. One left open on a page that another now covers (the
+// login page after the session ended) waits for its page to be in front again.
+const overlays: { close: () => void; page: PageInstance | undefined }[] = []
 
 /**
- * Registers an overlay that has opened; `close` closes it. Returns the call to make when it
+ * Registers an overlay that has opened; `close` closes it. `page`: the page it belongs to
+ * (none: it is drawn over every page, as a modal dialog is). Returns the call to make when it
  * has closed by other means.
  */
-export function openOverlay(close: () => void): () => void {
-  overlays.push(close)
+export function openOverlay(close: () => void, page?: PageInstance | null): () => void {
+  const entry = { close, page: page ?? undefined }
+  overlays.push(entry)
   syncHistory()
   return () => {
-    const at = overlays.lastIndexOf(close)
+    const at = overlays.lastIndexOf(entry)
     if (at >= 0) overlays.splice(at, 1)
   }
+}
+
+/** The topmost overlay over the page in front, taken off the list. */
+function takeFrontOverlay(): (() => void) | undefined {
+  const top = topPage()
+  for (let i = overlays.length - 1; i >= 0; i--) {
+    const { page } = overlays[i]
+    if (!page || page === top || !stack.includes(page)) return overlays.splice(i, 1)[0].close
+  }
+  return undefined
 }
 
 // Browser history: the hash mirrors the top page; one extra entry lets the browser's
@@ -259,7 +273,7 @@ export function startNavigation() {
   window.addEventListener('popstate', (event) => {
     if (!isMarked(event.state)) return followLink()
     guarded = false
-    const close = overlays.pop()
+    const close = takeFrontOverlay()
     if (close) {
       close()
       syncHistory()

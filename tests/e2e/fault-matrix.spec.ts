@@ -1280,3 +1280,24 @@ test.describe('payment methods', () => {
     })
   }
 })
+
+test('the back action on the login page that covers an open dialog leaves the login page', async ({
+  page,
+  app,
+  sim,
+}) => {
+  await app.open('/pages/common/order-detail-serve?id=103', { as: OWNER })
+  await tapBar(page, '报价')
+  await quoteDialog(page).locator('input').fill('199')
+  await sim.fault({ path: '/MasterApiUserOrder/serviceBefore', ...FAULTS[1].fault })
+  await quoteDialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
+  // The dialog belongs to the page under the login page: the back action closes the page on
+  // top, and the dialog is there again as it was.
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
+  await expect(quoteDialog(page).locator('input')).toHaveValue('199')
+  await page.goBack()
+  await expect(quoteDialog(page)).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
+})
