@@ -39,6 +39,8 @@ interface TapRow {
   target: (page: Page) => Locator
   /** The action has gone through. */
   done: (page: Page) => Promise<void>
+  /** How the wait shows, when not by a spinner. */
+  waiting?: (page: Page) => Locator
   /** Which requests of the path belong to the action (others read, as the screen does). */
   counts?: (request: LoggedRequest) => boolean
 }
@@ -59,6 +61,7 @@ const ROWS: TapRow[] = [
     path: '/MasterApiIndex/mobileCode',
     prepare: (page) => topPage(page).getByLabel('手机号').fill('13800000001'),
     target: (page) => button(page, '获取验证码'),
+    waiting: (page) => topPage(page).getByRole('button', { name: '发送中...' }),
     done: (page) => expect(topPage(page).getByText('秒重新获取')).toBeVisible(),
   },
   {
@@ -416,6 +419,9 @@ test.describe('a second tap while the request runs sends nothing', () => {
       await sim.fault({ path: row.path, delay: SLOW_MS })
       // Two taps in quick succession, the way a finger bounces.
       await target.dblclick()
+      // The wait shows: a spinning button, the loading indicator or a spinner in its place.
+      const waiting = row.waiting?.(page) ?? page.locator('.van-loading:visible').first()
+      await expect(waiting).toBeVisible()
       await row.done(page)
       // Time for a second request to have arrived, had one gone out.
       await page.waitForTimeout(300)
