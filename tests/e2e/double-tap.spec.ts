@@ -23,7 +23,7 @@ import {
   modalButton,
   quoteDialog,
 } from './screens'
-import { pickPhotos } from './steps'
+import { pickPhotos, reachBottom } from './steps'
 import type { LoggedRequest } from '../../sim/harness'
 
 interface TapRow {
@@ -511,6 +511,107 @@ test.describe('a second tap on a button that asks first opens one question', () 
       await expect.poll(async () => (await sim.requests(row.path)).length).toBe(1)
       await page.waitForTimeout(500)
       expect(await sim.requests(row.path)).toHaveLength(1)
+    })
+  }
+})
+
+interface RetryRow {
+  screen: string
+  as: string
+  url: string
+  /** The request that fails first and is asked again by the retry. */
+  path: string
+  arrange?: (sim: Sim) => Promise<unknown>
+  prepare?: (page: Page) => Promise<void>
+  retry: (page: Page) => Locator
+  /** It has loaded. */
+  done: (page: Page) => Promise<void>
+}
+
+const retryButton = (page: Page) => topPage(page).getByRole('button', { name: '重新加载' })
+const noAlert = (page: Page) => expect(topPage(page).getByRole('alert')).toHaveCount(0)
+
+const RETRY_ROWS: RetryRow[] = [
+  {
+    screen: 'service order detail',
+    as: OWNER,
+    url: '/pages/common/order-detail-serve?id=101',
+    path: '/MasterApiUserOrder/orderDetail',
+    retry: retryButton,
+    done: (page) => expect(bar(page)).toBeVisible(),
+  },
+  {
+    screen: 'personal centre',
+    as: OWNER,
+    url: '/pages/index/mine',
+    path: '/MasterApiCommission/userBalance',
+    retry: retryButton,
+    done: (page) => expect(topPage(page).getByText('部分数据加载失败')).toHaveCount(0),
+  },
+  {
+    screen: 'order-taking switch',
+    as: OWNER,
+    url: '/pages/common/merchant-info',
+    path: '/MerchantApiUser/receive',
+    retry: retryButton,
+    done: (page) => expect(topPage(page).getByRole('switch', { name: '接单开关' })).toBeVisible(),
+  },
+  {
+    screen: 'collection codes',
+    as: OWNER,
+    url: '/pages/common/move-diff-price?id=121&type=server',
+    path: '/KuvApiPay/orderServicePay',
+    arrange: addDifference,
+    retry: retryButton,
+    done: (page) => expect(topPage(page).getByAltText('收款码')).toBeVisible(),
+  },
+  {
+    screen: 'complaint appeals',
+    as: OWNER,
+    url: '/pages/common/complaint-detail?id=417',
+    path: '/MerchantApiAftersale/appealList',
+    retry: retryButton,
+    done: noAlert,
+  },
+  {
+    screen: 'service fee account',
+    as: OWNER,
+    url: '/pages/common/server-free',
+    path: '/MerchantApiUser/info',
+    retry: retryButton,
+    done: noAlert,
+  },
+  {
+    screen: 'next page of a list',
+    as: OWNER,
+    url: '/pages/index/order-list-serve?type=15',
+    path: '/MasterApiUserOrder/orderList',
+    prepare: async (page) => {
+      await expect(topPage(page).locator('.so-item')).toHaveCount(10)
+    },
+    retry: (page) => topPage(page).getByRole('button', { name: '加载失败，点击重试' }),
+    done: (page) => expect(topPage(page).locator('.so-item')).toHaveCount(20),
+  },
+]
+
+test.describe('a second tap on a retry asks once', () => {
+  for (const row of RETRY_ROWS) {
+    test(row.screen, async ({ page, app, sim }) => {
+      await row.arrange?.(sim)
+      if (!row.prepare) await sim.fault({ path: row.path, code: 500, msg: '服务繁忙' })
+      await app.open(row.url, { as: row.as })
+      if (row.prepare) {
+        await row.prepare(page)
+        await sim.fault({ path: row.path, code: 500, msg: '服务繁忙' })
+        await reachBottom(page)
+      }
+      await expect(row.retry(page)).toBeVisible()
+      const before = (await sim.requests(row.path)).length
+      await sim.fault({ path: row.path, delay: SLOW_MS })
+      await row.retry(page).dblclick()
+      await row.done(page)
+      await page.waitForTimeout(300)
+      expect((await sim.requests(row.path)).length - before).toBe(1)
     })
   }
 })

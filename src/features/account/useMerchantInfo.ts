@@ -15,10 +15,22 @@ export function useMerchantInfo() {
   /** The switch as shown; null until the server has told the state. */
   const receiving = ref<boolean | null>(null)
   const receiveError = ref('')
+  // A read under way: the retry waits and takes no second tap.
+  const reading = ref(false)
   let serverReceiving: boolean | null = null
 
   /** Reads the state (`status` 0); true when the switch now shows the server's answer. */
   async function readState(quiet = false) {
+    if (reading.value) return false
+    reading.value = true
+    try {
+      return await read(quiet)
+    } finally {
+      reading.value = false
+    }
+  }
+
+  async function read(quiet: boolean) {
     const shown = (text: string) => {
       receiveError.value = text
       if (!quiet) toast(text)
@@ -69,6 +81,7 @@ export function useMerchantInfo() {
     receiving,
     receiveError,
     readState,
+    reading,
     busy: change.busy,
     turn,
     load,

@@ -51,6 +51,8 @@ export interface PriceDifference {
   wxqrurl: Ref<string>
   /** Why the collection codes could not be loaded, '' when they were. */
   codesError: Ref<string>
+  /** The codes are on their way (the retry waits meanwhile). */
+  codesLoading: Ref<boolean>
   /** Loads the codes again (and starts the poll once they are there). */
   reloadCodes: () => Promise<void>
   poll: Poll
@@ -70,6 +72,7 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
   const aliqrurl = ref('')
   const wxqrurl = ref('')
   const codesError = ref('')
+  const codesLoading = ref(false)
   const known = ref(false)
   const recordError = ref('')
   const pending = computed(() => pendingId.value !== null)
@@ -91,14 +94,23 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
   }
 
   async function loadCodes() {
-    if (pendingId.value === null) return
+    if (pendingId.value === null || codesLoading.value) return
+    codesLoading.value = true
+    try {
+      await askCodes(pendingId.value)
+    } finally {
+      codesLoading.value = false
+    }
+  }
+
+  async function askCodes(id: number) {
     let res: Awaited<ReturnType<typeof KuvApiPay.orderServicePay>>
     const fail = (reason: unknown) => {
       codesError.value = failureText(reason as Error)
       toast(codesError.value)
     }
     try {
-      res = await KuvApiPay.orderServicePay({ orders_id: pendingId.value, qrurl: 1 })
+      res = await KuvApiPay.orderServicePay({ orders_id: id, qrurl: 1 })
     } catch (error) {
       return fail(error)
     }
@@ -173,6 +185,7 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
     aliqrurl,
     wxqrurl,
     codesError,
+    codesLoading,
     reloadCodes: loadCodes,
     poll,
     readRecord,
