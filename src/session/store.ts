@@ -18,6 +18,8 @@ export const KEYS = {
   windowHeight: 'kuvWindowHeight',
   channelName: 'kuvAndroidChannelName',
   appVersion: 'kuvAppVersion',
+  // Whose session the token is (the account record's id), once the entry page has it.
+  accountId: 'accountId',
 } as const
 
 /** 1 merchant owner, 2 staff member, 3 prospect. */
@@ -34,7 +36,11 @@ export const getToken = (): string => {
 // The session token is never written to the log.
 registerSecret(getToken)
 
-export const setToken = (token: string) => set(KEYS.token, token)
+// A new session's account is not known until the entry page has its record.
+export const setToken = (token: string) => {
+  set(KEYS.token, token)
+  remove(KEYS.accountId)
+}
 export const removeToken = () => remove(KEYS.token)
 
 /** The stored account kind, or '' when none of 1, 2, 3 is stored. */

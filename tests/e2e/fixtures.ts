@@ -50,15 +50,17 @@ async function call<T>(url: string, method: string, body?: unknown): Promise<T> 
   return (await res.json()) as T
 }
 
-/** What the entry page would store for the account of `phone`: its kind and its line. */
-async function storedKinds(sim: Sim, phone: string): Promise<Record<string, number>> {
+/** What the entry page would store for the account of `phone`: its kind, its line and its id. */
+async function storedKinds(sim: Sim, phone: string): Promise<Record<string, number | string>> {
   const accounts =
-    await sim.get<{ phone: string; role: number; agent: number; line: string }[]>('accounts')
+    await sim.get<{ id: number; phone: string; role: number; agent: number; line: string }[]>(
+      'accounts',
+    )
   const account = accounts.find((a) => a.phone === phone)
   if (!account) return {}
   const kind = account.agent === 0 ? 3 : account.role === 20 ? 1 : 2
   const line = account.line === 'move' ? 2 : account.line === 'recycle' ? 3 : 1
-  return { 'kuv:loginType': kind, 'kuv:serveType': line }
+  return { 'kuv:loginType': kind, 'kuv:serveType': line, 'kuv:accountId': String(account.id) }
 }
 
 export const test = base.extend<Fixtures, { simServer: { server: FastifyInstance; url: string } }>({

@@ -1,8 +1,8 @@
 // What the merchant has typed and uploaded into an after-sales form, kept on the device until
 // it is sent: a session that ends (the login page relaunches the app) or a page left by
-// mistake loses nothing.
+// mistake loses nothing. Kept for the account that typed it only.
 import { watch, type Ref } from 'vue'
-import { get, remove, set } from '@/platform/storage'
+import { deviceDrafts } from '@/session/drafts'
 import type { PhotoUploadList } from '@/shared/composables/usePhotoUploadList'
 
 export interface FormDraft {
@@ -17,7 +17,7 @@ export type DraftKind = 'handling' | 'appeal'
 const key = (kind: DraftKind, caseId: number) => `afterSalesDraft:${kind}:${caseId}`
 
 export function readDraft(kind: DraftKind, caseId: number): FormDraft | null {
-  const stored = get<Partial<FormDraft>>(key(kind, caseId))
+  const stored = deviceDrafts.read(key(kind, caseId)) as Partial<FormDraft> | undefined
   if (!stored || typeof stored !== 'object') return null
   return {
     text: typeof stored.text === 'string' ? stored.text : '',
@@ -29,11 +29,11 @@ export function readDraft(kind: DraftKind, caseId: number): FormDraft | null {
 }
 
 export function writeDraft(kind: DraftKind, caseId: number, draft: FormDraft) {
-  if (!draft.text && !draft.phone && !draft.photos.length) remove(key(kind, caseId))
-  else set(key(kind, caseId), draft)
+  if (!draft.text && !draft.phone && !draft.photos.length) deviceDrafts.drop(key(kind, caseId))
+  else deviceDrafts.keep(key(kind, caseId), draft)
 }
 
-export const clearDraft = (kind: DraftKind, caseId: number) => remove(key(kind, caseId))
+export const clearDraft = (kind: DraftKind, caseId: number) => deviceDrafts.drop(key(kind, caseId))
 
 /**
  * Keeps a form's text, contact number and finished uploads as its draft while it is filled

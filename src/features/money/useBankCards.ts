@@ -5,8 +5,8 @@ import { KuvApiUser } from '@/api/endpoints'
 import type { BankCard } from '@/api/types/money'
 import { push } from '@/platform/navigation'
 import { toast } from '@/platform/feedback'
-import { goBack, onHide, onShow } from '@/platform/page'
-import { getToken } from '@/session/store'
+import { goBack, onShow } from '@/platform/page'
+import { useKeptInput } from '@/shared/composables/useKeptInput'
 import { useLater } from '@/shared/composables/useLater'
 import { useSubmit } from '@/shared/composables/useSubmit'
 import { useLoad } from '@/shared/composables/useLoad'
@@ -44,36 +44,34 @@ export function useBankCard() {
   }
 }
 
-// What was typed when the session ended: the login that follows starts the app again, and the
-// form comes back when the add page is opened next. Kept in memory only, never stored.
-let draft: { form: BankForm; agreed: boolean } | null = null
-
 export function useAddBank() {
   const { later } = useLater()
-  const form = reactive<BankForm>(draft ? { ...draft.form } : emptyBankForm())
-  const agreed = ref(draft?.agreed ?? false)
-  draft = null
+  const form = reactive<BankForm>(emptyBankForm())
+  const agreed = ref(false)
+  // What was typed when the session ended comes back when the add page is opened next in a
+  // session of the same account. Kept in memory only, never stored.
+  const kept = useKeptInput(
+    () => 'addBank',
+    () => ({ form: { ...form }, agreed: agreed.value }),
+    (typed: { form: BankForm; agreed: boolean }) => {
+      Object.assign(form, typed.form)
+      agreed.value = typed.agreed
+    },
+  )
+  kept.restore()
 
   const sending = useSubmit(KuvApiUser.addCard, {
     success: '银行卡创建成功',
     holdAfterSuccess: true,
   })
-  let sent = false
 
   async function submit() {
     const error = bankFormError(form, agreed.value)
     if (error) return toast(error)
     if (!(await sending.run(bankCardBody(form)))) return
-    sent = true
+    kept.sent()
     later(1000, () => goBack())
   }
-
-  // The login page covers this one when the session ends: keep what was typed. A page left
-  // by the user, or sent, keeps nothing.
-  onHide(() => {
-    if (!sent && !getToken()) draft = { form: { ...form }, agreed: agreed.value }
-  })
-  onShow(() => (draft = null))
 
   return {
     form,

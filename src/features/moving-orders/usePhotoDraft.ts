@@ -1,20 +1,21 @@
 // The finished uploads of a photo page, kept on the device until the server takes them: a
 // session that ends (the login relaunches the app) or a page left by mistake loses nothing.
+// Kept for the account that took them only.
 import { watch } from 'vue'
-import { get, remove, set } from '@/platform/storage'
+import { deviceDrafts } from '@/session/drafts'
 import type { PhotoUploadList } from '@/shared/composables/usePhotoUploadList'
 
 export function usePhotoDraft(key: () => string, photos: PhotoUploadList) {
   let sent = false
   watch(photos.uploadedUrls, (urls) => {
     if (sent || !key()) return
-    if (urls.length) set(key(), [...urls])
-    else remove(key())
+    if (urls.length) deviceDrafts.keep(key(), [...urls])
+    else deviceDrafts.drop(key())
   })
 
   /** Shows the kept uploads again, if any. */
   function restore() {
-    const stored = key() ? get<unknown>(key()) : ''
+    const stored = key() ? deviceDrafts.read(key()) : undefined
     if (!Array.isArray(stored)) return
     const urls = stored.filter((u): u is string => typeof u === 'string' && u !== '')
     if (urls.length) photos.setUploaded(urls)
@@ -23,7 +24,7 @@ export function usePhotoDraft(key: () => string, photos: PhotoUploadList) {
   /** The server took them: the draft goes for good. */
   function clear() {
     sent = true
-    remove(key())
+    deviceDrafts.drop(key())
   }
 
   return { restore, clear }

@@ -2,11 +2,11 @@
 // covers the form once the token is gone, and the login after it starts the app afresh, which
 // closes the form; opened again in the new session, the form gets back what it held.
 // Held in memory only: nothing typed (names, id numbers, amounts) is written to the device,
-// and a form that was sent or left by the user keeps nothing.
+// and a form that was sent or left by the user keeps nothing. It is kept for the account that
+// typed it: another account's login drops it.
 import { onHide, onShow, onUnload } from '@/platform/page'
+import { memoryDrafts } from '@/session/drafts'
 import { getToken } from '@/session/store'
-
-const kept = new Map<string, unknown>()
 
 export interface KeptInput {
   /** Puts back what the form held when the session ended; call once its key is known. */
@@ -30,7 +30,7 @@ export function useKeptInput<T>(
     const name = key()
     if (!name || done || getToken()) return
     const value = read()
-    if (value !== undefined) kept.set(name, value)
+    if (value !== undefined) memoryDrafts.keep(name, value)
   }
   // Hidden by the login page, or replaced by it on a deep stack.
   onHide(() => {
@@ -40,22 +40,22 @@ export function useKeptInput<T>(
   onUnload(keep)
   // This form back in front in a session: it holds what is current itself.
   onShow(() => {
-    if (hidden && getToken()) kept.delete(key())
+    if (hidden && getToken()) memoryDrafts.drop(key())
     hidden = false
   })
 
   return {
     restore() {
       const name = key()
-      if (!name || !kept.has(name)) return false
-      const value = kept.get(name) as T
-      kept.delete(name)
+      const value = name ? (memoryDrafts.read(name) as T | undefined) : undefined
+      if (value === undefined) return false
+      memoryDrafts.drop(name)
       write(value)
       return true
     },
     sent() {
       done = true
-      kept.delete(key())
+      memoryDrafts.drop(key())
     },
   }
 }

@@ -19,6 +19,7 @@ vi.mock('@/platform/navigation', async (actual) => ({
 }))
 
 import { useMerchantApplication } from '@/features/onboarding/useMerchantApplication'
+import { accountKnown } from '@/session/drafts'
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -40,6 +41,7 @@ const REJECTED = {
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
+  accountKnown(31)
   api.merchantClass.mockResolvedValue(ok([{ id: 1, name: '同城搬家' }]))
   api.citysList.mockResolvedValue(ok([]))
 })

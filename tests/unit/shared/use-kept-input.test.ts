@@ -10,6 +10,13 @@ vi.mock('@/platform/page', () => {
 
 import { useKeptInput } from '@/shared/composables/useKeptInput'
 import { removeToken, setToken } from '@/session/store'
+import { accountKnown } from '@/session/drafts'
+
+/** A login of the same account, as the entry page learns it. */
+function logIn(token: string) {
+  setToken(token)
+  accountKnown(7)
+}
 
 /** A form of one text field on a page of its own. */
 function openForm(key = 'addStaff') {
@@ -28,7 +35,7 @@ function openForm(key = 'addStaff') {
 let n = 0
 beforeEach(() => {
   localStorage.clear()
-  setToken(`token-${++n}`)
+  logIn(`token-${++n}`)
 })
 
 describe('a form under a session that ends', () => {
@@ -40,13 +47,28 @@ describe('a form under a session that ends', () => {
       removeToken()
       first.fire(event)
 
-      setToken('new-session')
+      logIn('new-session')
       const next = openForm()
       expect(next.kept.restore()).toBe(true)
       expect(next.form.text).toBe('赵师傅')
       expect(openForm().kept.restore()).toBe(false)
     },
   )
+
+  it('gives nothing back to another account logging in on the same phone', () => {
+    const first = openForm()
+    first.form.text = '13912345678'
+    removeToken()
+    first.fire('hide')
+
+    setToken('another-account')
+    accountKnown(8)
+    const next = openForm()
+    expect(next.kept.restore()).toBe(false)
+    expect(next.form.text).toBe('')
+    logIn('first-account-again')
+    expect(openForm().kept.restore()).toBe(false)
+  })
 
   it('keeps nothing for a form left, sent or of another record', () => {
     const left = openForm()
@@ -74,7 +96,7 @@ describe('a form under a session that ends', () => {
     form.form.text = '旧的'
     removeToken()
     form.fire('hide')
-    setToken('back-again')
+    logIn('back-again')
     form.fire('show')
     expect(openForm().kept.restore()).toBe(false)
   })
