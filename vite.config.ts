@@ -54,7 +54,12 @@ export default defineConfig({
     }),
   ],
   // Tells builds apart (a deployment sets APP_BUILD); shown on <html data-build>.
-  define: { __APP_BUILD__: JSON.stringify(process.env.APP_BUILD || pkg.version) },
+  define: {
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD || pkg.version),
+    // Every component is written with setup(), ours and Vant's: Vue's options API (data,
+    // methods, mixins) would be dead code on the first screen.
+    __VUE_OPTIONS_API__: 'false',
+  },
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
