@@ -51,12 +51,12 @@ test.describe('login page', () => {
       '为了保证您的个人信息安全，使用登录功能需要先阅读并同意《Kuv隐私政策》和《用户服务协议》。',
     )
     await dialog.getByRole('button', { name: '不同意' }).click()
-    await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+    await expect(page.getByRole('checkbox')).not.toBeChecked()
     await page.waitForTimeout(1000)
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await dialog.getByRole('button', { name: '已阅读并同意' }).click()
     await expect(dialog).toBeHidden()
-    await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    await expect(page.getByRole('checkbox')).toBeChecked()
     expect(await sim.requests('/MerchantApiIndex/phoneLogin')).toHaveLength(0)
   })
 
@@ -211,7 +211,7 @@ test.describe('login page', () => {
     await expect(page).toHaveURL(/article-detail\?id=6$/)
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
-    await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+    await expect(page.getByRole('checkbox')).not.toBeChecked()
   })
 
   test('opened with showBack the back arrow returns to the page below', async ({ page, app }) => {
