@@ -40,6 +40,9 @@ export function failure(message: string, reply?: unknown): ApiFailure {
 let loginOnItsWay = false
 const loginOpen = () => loginOnItsWay || stack.some((p) => p.route.path === LOGIN_PAGE)
 
+/** Whether the client is opening (or has opened) the login page for a session that ended. */
+export const loginUnderWay = loginOpen
+
 function endSession(msg: string, sentToken: string) {
   const current = getToken()
   // A late reply to a call of an earlier session does not end the one begun since.

@@ -15,7 +15,12 @@ test.describe('session over in the middle of a session', () => {
     test(`with ${open} pages open the login page makes ${expected}`, async ({ page, app, sim }) => {
       await app.open('', { as: '13800000001' })
       await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
-      for (let i = 2; i < open; i++) await nav(page).push(`/pages/common/contract?n=${i}`)
+      for (let i = 2; i < open; i++) {
+        await nav(page).push(`/pages/common/contract?n=${i}`)
+        await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/contract')
+      }
+      // Every page has had its answers before the session ends.
+      await expect.poll(async () => (await sim.requests()).at(-1)?.account).toBe('13800000001')
       await sim.act('expire', { phone: '13800000001' })
       // The entry page fetches the account: the server says the session is over.
       await nav(page).push('/pages/index/index')
