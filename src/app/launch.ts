@@ -4,7 +4,7 @@ import { KEYS, store } from '@/session/store'
 import { calcNavParams, getSystemInfo } from './systemValues'
 import { log } from '@/platform/log'
 import { modal, toast } from '@/platform/feedback'
-import { openNotificationSettings } from '@/platform/device'
+import { openNotificationSettings } from '@/platform/systemSettings'
 import { push } from '@/platform/services'
 
 /** Loads the payment methods that the server accepts into "supportPayType". */

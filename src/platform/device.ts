@@ -1,20 +1,11 @@
 // Device operations: position, system map, dialler, clipboard, pictures, other apps, files.
 import { settings } from './settings'
+import { record } from './deviceLog'
+import { clickLink } from './openApp'
 
-export interface DeviceAction {
-  kind: 'map' | 'dial' | 'url' | 'settings' | 'document'
-  detail: Record<string, unknown>
-}
-
-/** What the device was asked to do; with `device: "sim"` it is readable as window.__deviceLog. */
-export const deviceLog: DeviceAction[] = []
-if (typeof window !== 'undefined' && settings.device === 'sim') {
-  ;(window as unknown as { __deviceLog: DeviceAction[] }).__deviceLog = deviceLog
-}
-
-function record(kind: DeviceAction['kind'], detail: Record<string, unknown>) {
-  deviceLog.push({ kind, detail })
-}
+export { deviceLog, type DeviceAction } from './deviceLog'
+export { openNotificationSettings } from './systemSettings'
+export { openSchemeUrl } from './openApp'
 
 export interface Position {
   latitude: number
@@ -61,16 +52,6 @@ export function openLocation(point: MapPoint): Promise<void> {
   return opened === null && settings.device === 'web'
     ? Promise.reject(new Error('map blocked'))
     : Promise.resolve()
-}
-
-function clickLink(href: string) {
-  const a = document.createElement('a')
-  a.href = href
-  a.rel = 'noopener'
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
 }
 
 export function makePhoneCall(phoneNumber: string): Promise<void> {
@@ -122,36 +103,6 @@ export function chooseImage({
     document.body.appendChild(input)
     input.click()
   })
-}
-
-/**
- * Hands a URL to the app that owns its scheme. Resolves true when another app took over
- * (the page went to the background within the wait), false when none did.
- */
-export function openSchemeUrl(url: string, wait = 2000): Promise<boolean> {
-  record('url', { url })
-  return new Promise((resolve) => {
-    let left = false
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') left = true
-    }
-    document.addEventListener('visibilitychange', onHide)
-    window.addEventListener('blur', onHide)
-    clickLink(url)
-    setTimeout(() => {
-      document.removeEventListener('visibilitychange', onHide)
-      window.removeEventListener('blur', onHide)
-      resolve(left)
-    }, wait)
-  })
-}
-
-/** Opens the app's notification settings (a browser can only ask for the permission). */
-export function openNotificationSettings(): void {
-  record('settings', { target: 'notifications' })
-  if (settings.device === 'web' && typeof Notification !== 'undefined') {
-    void Notification.requestPermission()
-  }
 }
 
 export interface DownloadedFile {

@@ -1,5 +1,5 @@
 // What a phone browser can do in place of the native services.
-import { openSchemeUrl } from '../device'
+import { openSchemeUrl } from '../openApp'
 import type { CarrierLogin, PaymentApps, PushPlugin } from './types'
 
 const REG_ID_KEY = 'kuv-device:push-registration-id'
