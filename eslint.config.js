@@ -4,13 +4,21 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// Unsent input is kept for the account that typed it: above the session, only through its drafts.
+const DRAFTS = [{ name: '@/platform/storage', message: 'keep drafts with @/session/drafts' }]
+
 function layers(rules) {
-  return rules.map(([files, above]) => ({
+  return rules.map(([files, above, paths = []]) => ({
     files: [files],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: above.map((l) => `@/${l}/*`), message: 'imports a layer above' }] },
+        {
+          paths,
+          patterns: above.length
+            ? [{ group: above.map((l) => `@/${l}/*`), message: 'imports a layer above' }]
+            : [],
+        },
       ],
     },
   }))
@@ -37,8 +45,9 @@ export default tseslint.config(
     ['src/platform/**', ['app', 'pages', 'features', 'shared', 'api', 'session']],
     ['src/session/**', ['app', 'pages', 'features', 'shared', 'api']],
     ['src/api/**', ['app', 'pages', 'features', 'shared']],
-    ['src/shared/**', ['app', 'pages', 'features']],
-    ['src/features/**', ['app', 'pages']],
+    ['src/shared/**', ['app', 'pages', 'features'], DRAFTS],
+    ['src/features/**', ['app', 'pages'], DRAFTS],
+    ['src/pages/**', [], DRAFTS],
   ]),
   {
     // The stand-in shares only the wire types with the app.
