@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconSubset } from './scripts/icon-font.mjs'
+import { earlyStart } from './scripts/early-start'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
 
@@ -11,6 +12,9 @@ import pkg from './package.json' with { type: 'json' }
 const LAZY_VANT: Record<string, string> = { VanDialog: 'LazyDialog' }
 const lazyVant = (name: string) =>
   LAZY_VANT[name] ? { name: LAZY_VANT[name], from: '@/platform/lazyKit' } : undefined
+
+// The pull-down's code, which the page stack fetches for the first page with pull-down.
+const PULL_MODULES = ['vant/es/pull-refresh/index.mjs']
 
 // Each Vant component from its own folder: through the package's index, every page's chunk
 // would be tied to the chunks of all of Vant's other components (toast and dialog among them).
@@ -28,6 +32,8 @@ export default defineConfig({
     // Only the icon glyphs the app shows, in a font file of their own (not base64 in the CSS).
     vantIconSubset({ root: fileURLToPath(new URL('.', import.meta.url)) }),
     vue(),
+    // index.html starts a logged-in start's account request and home page files itself.
+    earlyStart({ pullModules: PULL_MODULES }),
     Components({ resolvers: [lazyVant, vantFolder], dts: false }),
     // The service worker (Workbox): the built shell and every route's chunk precached for a
     // start without a network; src/app/pwa registers it and offers new builds.

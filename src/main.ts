@@ -2,9 +2,10 @@ import { createApp } from 'vue'
 import '@/app/styles.css'
 import { App } from '@/app/launch'
 import { routes, ENTRY_PAGE } from '@/app/routes'
-import { prefetchFeedback, prefetchHome } from '@/app/prefetch'
+import { prefetchFeedback, prefetchHome, prefetchPages } from '@/app/prefetch'
 import { whenQuiet } from '@/app/quiet'
 import { configureRoutes, startNavigation } from '@/platform/navigation'
+import { dropEarlyRequests } from '@/platform/http'
 import PageStack from '@/platform/PageStack.vue'
 
 App.onLaunch()
@@ -12,8 +13,11 @@ configureRoutes(routes, ENTRY_PAGE)
 createApp(PageStack).mount('#app')
 // The splash stays up until the first page has rendered.
 void startNavigation().finally(() => {
+  // The entry page has taken over the account request that index.html sent, if it was one.
+  dropEarlyRequests()
   // After the entry page has sent its account request, so that the request goes out first.
   prefetchHome()
+  prefetchPages()
   App.afterFirstPage()
   prefetchFeedback()
   // The worker fetches every file to keep it: only after the start's own downloads.

@@ -2,7 +2,7 @@
 // while the entry page asks who is logged in; and, once the start's downloads are over, what
 // may be needed later (the toast and dialog code), so that it does not wait for its own round
 // trip then.
-import { ENTRY_PAGE } from './routes'
+import { ENTRY_PAGE } from './routeTable'
 import { entryRoute } from '@/session/account'
 import { getLoginType, getServeType, getToken } from '@/session/store'
 import { findRoute } from '@/platform/navigation'
@@ -28,6 +28,12 @@ export function prefetchHome(hash = location.hash) {
     void findRoute(path)
       ?.load()
       .catch(() => undefined)
+}
+
+/** Fetches the list of every page's files once the start's downloads are over (the login
+ * page's next step needs it). */
+export function prefetchPages() {
+  whenQuiet(() => void import('./pages').catch(() => undefined))
 }
 
 /** Fetches the toast and dialog code once the start's downloads are over. */

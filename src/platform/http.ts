@@ -41,6 +41,45 @@ function parseBody(text: string): unknown {
   }
 }
 
+/**
+ * A request that index.html sent before the app's code ran (the entry page's account request,
+ * scripts/early-start.ts), waiting for the app to take it over.
+ */
+export interface EarlyRequest {
+  url: string
+  method: 'GET' | 'POST'
+  header: Record<string, string>
+  reply: Promise<{ status: number; text: string }>
+  abort: (reason?: unknown) => void
+}
+
+declare global {
+  interface Window {
+    __earlyRequests?: EarlyRequest[]
+  }
+}
+
+const sameHeader = (a: Record<string, string>, b: Record<string, string>) =>
+  Object.keys(a).length === Object.keys(b).length &&
+  Object.entries(a).every(([name, value]) => b[name] === value)
+
+/** The early request that is exactly this one (address, method, every header, no body). */
+function takeEarly(url: string, method: string, header: Record<string, string>, data: unknown) {
+  const waiting = typeof window === 'undefined' ? undefined : window.__earlyRequests
+  if (!waiting || data !== undefined) return undefined
+  const at = waiting.findIndex(
+    (r) => r.url === url && r.method === method && sameHeader(r.header, header),
+  )
+  return at < 0 ? undefined : waiting.splice(at, 1)[0]
+}
+
+/** Gives up the early requests that nothing took over: the start is over. */
+export function dropEarlyRequests() {
+  if (typeof window === 'undefined' || !window.__earlyRequests) return
+  for (const r of window.__earlyRequests) r.abort()
+  delete window.__earlyRequests
+}
+
 export async function request<T = unknown>({
   url,
   method = 'GET',
@@ -49,8 +88,15 @@ export async function request<T = unknown>({
   timeout = DEFAULT_TIMEOUT,
 }: HttpRequest): Promise<HttpReply<T>> {
   if (!isOnline()) throw new OfflineError()
+  const early = takeEarly(url, method, header, data)
   const { signal, done } = withTimeout(timeout)
   try {
+    if (early) {
+      // Already on its way: this call's time-out now ends it.
+      signal.addEventListener('abort', () => early.abort(signal.reason))
+      const { status, text } = await early.reply
+      return { status, data: parseBody(text) as T }
+    }
     const res = await fetch(url, {
       method,
       headers: header,

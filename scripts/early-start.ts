@@ -1,0 +1,191 @@
+// A logged-in start needs the account and the likely home page before anything shows. The
+// stored account kind and line are known before the app's code runs, so index.html starts
+// both itself, in the same wave as the app's own file: the home page's files (with the page
+// list and, for a page with pull-down, the pull-down's code) as preloads, and the account
+// request, which the app's HTTP layer then takes over (src/platform/http.ts).
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import { ENTRY_PAGE, ROUTE_TABLE } from '../src/app/routeTable'
+import { entryRoute } from '../src/session/account'
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>
+
+// The app's own names for what the scripts read and send (src/platform/storage.ts,
+// src/session/store.ts, src/api/client.ts); a unit test holds them to the app's.
+export const STORAGE_PREFIX = 'kuv:'
+export const ACCOUNT_PATH = '/MerchantApiUser/info'
+export const API_TIMEOUT = 30_000
+
+const KINDS = [1, 2, 3, ''] as const
+const LINES = [1, 2, 3, ''] as const
+
+/** Each stored kind and line ("1/2", "/" for none) and the home page the entry opens for it. */
+export function likelyHomes(): Record<string, string> {
+  const homes: Record<string, string> = {}
+  // A staff member counted as verified, as the start's own prefetch does.
+  for (const kind of KINDS)
+    for (const line of LINES) homes[`${kind}/${line}`] = entryRoute(kind, line, 1).url
+  return homes
+}
+
+export interface EarlyStartOptions {
+  /** Source modules of the pull-down, fetched by the page stack for a route with pull. */
+  pullModules: string[]
+}
+
+/** The chunk holding a source module; its id is matched by its path from the root. */
+function chunkOf(bundle: Bundle, module: string): Chunk | undefined {
+  const wanted = module.replace(/\\/g, '/')
+  for (const item of Object.values(bundle)) {
+    if (item.type !== 'chunk') continue
+    for (const id of Object.keys(item.modules)) {
+      if (id.replace(/\\/g, '/').split('?')[0].endsWith(wanted)) return item
+    }
+  }
+  return undefined
+}
+
+/** A chunk's file with its static imports and their CSS, in the order they are needed. */
+function closure(bundle: Bundle, chunk: Chunk, files = new Set<string>()): Set<string> {
+  if (files.has(chunk.fileName)) return files
+  files.add(chunk.fileName)
+  for (const name of chunk.imports) {
+    const dep = bundle[name]
+    if (dep?.type === 'chunk') closure(bundle, dep, files)
+  }
+  for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+  return files
+}
+
+export interface HomeFiles {
+  /** Per home route, the files it needs beyond the entry's. */
+  routes: Record<string, string[]>
+  /** Per stored kind and line, its home route. */
+  homes: Record<string, string>
+  /** What a link to another page needs before its page: the page list. */
+  link: string[]
+}
+
+export function homeFiles(bundle: Bundle, options: EarlyStartOptions): HomeFiles {
+  const entry = Object.values(bundle).find(
+    (item): item is Chunk => item.type === 'chunk' && item.isEntry,
+  )
+  if (!entry) throw new Error('early start: no entry chunk')
+  const own = closure(bundle, entry)
+  const need = (module: string) => {
+    const chunk = chunkOf(bundle, module)
+    if (!chunk) throw new Error(`early start: no chunk holds ${module}`)
+    return [...closure(bundle, chunk)].filter((file) => !own.has(file))
+  }
+  const pages = need('src/app/pages.ts')
+  const pull = options.pullModules.flatMap(need)
+  const homes = likelyHomes()
+  const routes: Record<string, string[]> = {}
+  for (const path of new Set(Object.values(homes))) {
+    const row = ROUTE_TABLE.find((r) => r.path === path)
+    if (!row) throw new Error(`early start: no route ${path}`)
+    const files = [...need(`src${path}.vue`), ...pages, ...(row.pull ? pull : [])]
+    routes[path] = [...new Set(files)]
+  }
+  return { routes, homes, link: pages }
+}
+
+// Runs before config.js, so that its preloads go out with the app's own file. CSS is only
+// fetched here (the page's own import applies it in its order); JS goes into the module map.
+const PRELOAD = `(function (m, prefix, entry) {
+  try {
+    var read = function (key) {
+      try { return JSON.parse(localStorage.getItem(prefix + key)) } catch (e) { return null }
+    }
+    var token = read('token')
+    if (typeof token !== 'string' || !token) return
+    var one = function (v) { return v === 1 || v === 2 || v === 3 ? v : '' }
+    var hash = location.hash.replace(/^#/, '')
+    var files = !hash || hash === entry
+      ? m.routes[m.homes[one(read('loginType')) + '/' + one(read('serveType'))]]
+      : m.link
+    ;(files || []).forEach(function (file) {
+      var link = document.createElement('link')
+      var css = /\\.css$/.test(file)
+      link.rel = css ? 'preload' : 'modulepreload'
+      if (css) link.as = 'style'
+      link.crossOrigin = ''
+      link.href = m.base + file
+      document.head.appendChild(link)
+    })
+  } catch (e) {}
+})`
+
+// Runs after config.js: the entry page's account request, sent as the API client would send
+// it; the app's HTTP layer takes it over when the entry page asks for the same.
+const REQUEST = `(function (path, prefix, entry, timeout) {
+  try {
+    var token = JSON.parse(localStorage.getItem(prefix + 'token'))
+    var hash = location.hash.replace(/^#/, '')
+    if (typeof token !== 'string' || !token || (hash && hash !== entry)) return
+    if (navigator.onLine === false || typeof AbortController === 'undefined') return
+    var settings = window.__APP_SETTINGS__ || {}
+    var url = (settings.apiBaseUrl || '') + path
+    var header = { 'Content-Type': 'application/json', Authorization: token }
+    var controller = new AbortController()
+    // A hint to the browser: the start waits for this reply more than for any preload.
+    var init = { method: 'GET', headers: header, signal: controller.signal, priority: 'high' }
+    var reply = fetch(url, init).then(
+      function (res) {
+        return res.text().then(function (text) { return { status: res.status, text: text } })
+      },
+    )
+    reply.catch(function () {})
+    // Not taken over within the client's own time-out: given up, as the client would.
+    var timer = setTimeout(function () {
+      controller.abort(new Error('timeout'))
+    }, settings.apiTimeout || timeout)
+    reply.then(function () { clearTimeout(timer) }, function () { clearTimeout(timer) })
+    window.__earlyRequests = [
+      {
+        url: url,
+        method: 'GET',
+        header: header,
+        reply: reply,
+        abort: function (reason) { controller.abort(reason) },
+      },
+    ]
+  } catch (e) {}
+})`
+
+const CONFIG_SCRIPT = /<script\b[^>]*\bsrc="[^"]*config\.js"[^>]*>\s*<\/script>/
+
+/** index.html with the two scripts around its config.js. */
+export function injectEarlyStart(html: string, files: HomeFiles, base: string): string {
+  const match = CONFIG_SCRIPT.exec(html)
+  if (!match) throw new Error('early start: index.html has no config.js script')
+  const map = JSON.stringify({ ...files, base }).replace(/</g, '\\u003c')
+  const args = (...values: unknown[]) => values.map((v) => JSON.stringify(v)).join(', ')
+  const preload = `<script>${PRELOAD}(${map}, ${args(STORAGE_PREFIX, ENTRY_PAGE)})</script>`
+  const request =
+    `<script>${REQUEST}(` +
+    `${args(ACCOUNT_PATH, STORAGE_PREFIX, ENTRY_PAGE, API_TIMEOUT)})</script>`
+  return (
+    html.slice(0, match.index) +
+    `${preload}\n    ${match[0]}\n    ${request}` +
+    html.slice(match.index + match[0].length)
+  )
+}
+
+export function earlyStart(options: EarlyStartOptions): Plugin {
+  let base = './'
+  return {
+    name: 'early-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base === '' ? './' : config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        return injectEarlyStart(html, homeFiles(ctx.bundle, options), base)
+      },
+    },
+  }
+}

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { injectEarlyStart, type HomeFiles } from '../../../scripts/early-start'
+
+const HTML = `<head><title>x</title>\n    <script src="./config.js" vite-ignore></script>\n</head>`
+const FILES: HomeFiles = {
+  routes: { '/pages/index/home': ['assets/home.js', 'assets/home.css'] },
+  homes: { '1/1': '/pages/index/home' },
+  link: ['assets/pages.js'],
+}
+
+/** Runs the scripts that the build puts into index.html, as the browser would. */
+function runInjected(html: string) {
+  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) new Function(code)()
+}
+
+const reply = (body: unknown) =>
+  Promise.resolve(new Response(JSON.stringify(body), { status: 200 }))
+
+describe('the start that index.html makes itself', () => {
+  let fetchMock: ReturnType<typeof vi.fn>
+
+  beforeEach(() => {
+    localStorage.clear()
+    document.head.querySelectorAll('link').forEach((link) => link.remove())
+    location.hash = ''
+    window.__APP_SETTINGS__ = { apiBaseUrl: 'http://api.test' }
+    fetchMock = vi.fn(() => reply({ code: 200, msg: '', data: { id: 7 } }))
+    vi.stubGlobal('fetch', fetchMock)
+  })
+  afterEach(async () => {
+    const { dropEarlyRequests } = await import('@/platform/http')
+    dropEarlyRequests()
+    vi.unstubAllGlobals()
+  })
+
+  it('puts its scripts around config.js and keeps a "</script>" in a file name inert', () => {
+    const files = { ...FILES, link: ['assets/</script><b>.js'] }
+    const html = injectEarlyStart(HTML, files, './')
+    expect(html.indexOf('preload')).toBeLessThan(html.indexOf('config.js'))
+    expect(html.match(/<\/script>/g)).toHaveLength(3)
+    expect(() => injectEarlyStart('<head></head>', FILES, './')).toThrow(/config\.js/)
+  })
+
+  it('sends nothing and preloads nothing without a session', () => {
+    runInjected(injectEarlyStart(HTML, FILES, './'))
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(document.head.querySelectorAll('link')).toHaveLength(0)
+  })
+
+  it("preloads the stored account's home page and hands its account request to the client", async () => {
+    localStorage.setItem('kuv:token', JSON.stringify('T-1'))
+    localStorage.setItem('kuv:loginType', '1')
+    localStorage.setItem('kuv:serveType', '1')
+    runInjected(injectEarlyStart(HTML, FILES, './'))
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.href])
+    expect(links).toEqual([
+      ['modulepreload', expect.stringContaining('assets/home.js')],
+      ['preload', expect.stringContaining('assets/home.css')],
+    ])
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+
+    // The app's own call for the account is the same request: it is taken over, not sent again.
+    const { MerchantApiUser } = await import('@/api/endpoints')
+    const res = await MerchantApiUser.info()
+    expect(res.data).toEqual({ id: 7 })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(fetchMock.mock.calls[0][0]).toBe('http://api.test/MerchantApiUser/info')
+  })
+
+  it('leaves a link to another page to the app, with the page list preloaded', () => {
+    localStorage.setItem('kuv:token', JSON.stringify('T-1'))
+    location.hash = '#/pages/common/wallet'
+    runInjected(injectEarlyStart(HTML, FILES, './'))
+    expect(fetchMock).not.toHaveBeenCalled()
+    const links = [...document.head.querySelectorAll('link')].map((l) => l.href)
+    expect(links).toEqual([expect.stringContaining('assets/pages.js')])
+  })
+
+  it('gives up a request nothing took over when the start is over', async () => {
+    localStorage.setItem('kuv:token', JSON.stringify('T-1'))
+    let aborted = false
+    fetchMock.mockImplementation((_url: string, init: RequestInit) => {
+      init.signal?.addEventListener('abort', () => (aborted = true))
+      return new Promise(() => {})
+    })
+    runInjected(injectEarlyStart(HTML, FILES, './'))
+    const { dropEarlyRequests } = await import('@/platform/http')
+    dropEarlyRequests()
+    expect(aborted).toBe(true)
+    expect(window.__earlyRequests).toBeUndefined()
+  })
+})
