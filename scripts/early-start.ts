@@ -1,10 +1,10 @@
 // A logged-in start needs the account and the likely home page before anything shows. The
 // stored account kind and line are known before the app's code runs, so index.html starts
-// both itself, in the same wave as the app's own file: the home page's files (with the page
-// list and, for a page with pull-down, the pull-down's code) as preloads, and the account
-// request, which the app's HTTP layer then takes over (src/platform/http.ts).
+// both itself: the home page's files (with the pull-down's code for a page that has one) as
+// preloads, the largest beside the app's own file, and the account request right after
+// config.js, which the app's HTTP layer then takes over (src/platform/http.ts).
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
-import { ENTRY_PAGE, ROUTE_TABLE } from '../src/app/routeTable'
+import { ENTRY_PAGE, HOME_PAGES, ROUTE_TABLE } from '../src/app/routeTable'
 import { entryRoute } from '../src/session/account'
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
@@ -84,15 +84,44 @@ export function homeFiles(bundle: Bundle, options: EarlyStartOptions): HomeFiles
   for (const path of new Set(Object.values(homes))) {
     const row = ROUTE_TABLE.find((r) => r.path === path)
     if (!row) throw new Error(`early start: no route ${path}`)
-    const files = [...need(`src${path}.vue`), ...pages, ...(row.pull ? pull : [])]
-    routes[path] = [...new Set(files)]
+    // A home page not loaded by routes.ts itself would need the page list before it.
+    if (!(HOME_PAGES as readonly string[]).includes(path))
+      throw new Error(`early start: ${path} is a home page missing from HOME_PAGES`)
+    const files = [...need(`src${path}.vue`), ...(row.pull ? pull : [])]
+    routes[path] = bySize(bundle, [...new Set(files)])
   }
   return { routes, homes, link: pages }
 }
 
+/** Largest first: the preloads that go out beside the entry are the ones that take longest. */
+function bySize(bundle: Bundle, files: string[]): string[] {
+  const size = (file: string) => {
+    const item = bundle[file]
+    if (!item) return 0
+    return item.type === 'chunk' ? item.code.length : item.source.length
+  }
+  return [...files].sort((a, b) => size(b) - size(a))
+}
+
+// The browser opens six connections to the host. The entry's JS, its CSS and config.js take
+// three; this many preloads go beside them, and the rest only after the account request, which
+// would otherwise wait for a connection behind them.
+const BESIDE_ENTRY = 3
+
 // Runs before config.js, so that its preloads go out with the app's own file. CSS is only
 // fetched here (the page's own import applies it in its order); JS goes into the module map.
-const PRELOAD = `(function (m, prefix, entry) {
+const PRELOAD = `(function (m, prefix, entry, beside) {
+  var add = function (files) {
+    files.forEach(function (file) {
+      var link = document.createElement('link')
+      var css = /\\.css$/.test(file)
+      link.rel = css ? 'preload' : 'modulepreload'
+      if (css) link.as = 'style'
+      link.crossOrigin = ''
+      link.href = m.base + file
+      document.head.appendChild(link)
+    })
+  }
   try {
     var read = function (key) {
       try { return JSON.parse(localStorage.getItem(prefix + key)) } catch (e) { return null }
@@ -104,15 +133,13 @@ const PRELOAD = `(function (m, prefix, entry) {
     var files = !hash || hash === entry
       ? m.routes[m.homes[one(read('loginType')) + '/' + one(read('serveType'))]]
       : m.link
-    ;(files || []).forEach(function (file) {
-      var link = document.createElement('link')
-      var css = /\\.css$/.test(file)
-      link.rel = css ? 'preload' : 'modulepreload'
-      if (css) link.as = 'style'
-      link.crossOrigin = ''
-      link.href = m.base + file
-      document.head.appendChild(link)
-    })
+    files = files || []
+    add(files.slice(0, beside))
+    var rest = files.slice(beside)
+    window.__earlyPreloadRest = function () {
+      delete window.__earlyPreloadRest
+      add(rest)
+    }
   } catch (e) {}
 })`
 
@@ -150,7 +177,11 @@ const REQUEST = `(function (path, prefix, entry, timeout) {
         abort: function (reason) { controller.abort(reason) },
       },
     ]
-  } catch (e) {}
+  } catch (e) {
+  } finally {
+    // The preloads held back until the account request had its connection.
+    if (window.__earlyPreloadRest) window.__earlyPreloadRest()
+  }
 })`
 
 const CONFIG_SCRIPT = /<script\b[^>]*\bsrc="[^"]*config\.js"[^>]*>\s*<\/script>/
@@ -161,7 +192,7 @@ export function injectEarlyStart(html: string, files: HomeFiles, base: string): 
   if (!match) throw new Error('early start: index.html has no config.js script')
   const map = JSON.stringify({ ...files, base }).replace(/</g, '\\u003c')
   const args = (...values: unknown[]) => values.map((v) => JSON.stringify(v)).join(', ')
-  const preload = `<script>${PRELOAD}(${map}, ${args(STORAGE_PREFIX, ENTRY_PAGE)})</script>`
+  const preload = `<script>${PRELOAD}(${map}, ${args(STORAGE_PREFIX, ENTRY_PAGE, BESIDE_ENTRY)})</script>`
   const request =
     `<script>${REQUEST}(` +
     `${args(ACCOUNT_PATH, STORAGE_PREFIX, ENTRY_PAGE, API_TIMEOUT)})</script>`

@@ -7,9 +7,13 @@ type PageModule = { default: Component }
 
 const files = import.meta.glob<PageModule>([
   '@/pages/**/*.vue',
-  // These two come with the app's own file (routes.ts).
+  // These come with the app's own file or are loaded by routes.ts itself.
   '!@/pages/index/index.vue',
   '!@/pages/common/login.vue',
+  '!@/pages/index/home.vue',
+  '!@/pages/index/home-fit.vue',
+  '!@/pages/index/order-list-serve.vue',
+  '!@/pages/index/order-list-move.vue',
 ])
 
 // Routes whose screens are still to come open this placeholder.

@@ -11,6 +11,14 @@ type Options = Partial<
 
 export const ENTRY_PAGE = '/pages/index/index'
 
+/** The pages the entry page opens for an account (its home), each loaded by routes.ts itself. */
+export const HOME_PAGES = [
+  '/pages/index/home',
+  '/pages/index/home-fit',
+  '/pages/index/order-list-serve',
+  '/pages/index/order-list-move',
+] as const
+
 const row = (path: string, title: string, options: Options = {}): RouteRow => ({
   path,
   title,

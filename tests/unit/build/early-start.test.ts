@@ -3,7 +3,9 @@ import { injectEarlyStart, type HomeFiles } from '../../../scripts/early-start'
 
 const HTML = `<head><title>x</title>\n    <script src="./config.js" vite-ignore></script>\n</head>`
 const FILES: HomeFiles = {
-  routes: { '/pages/index/home': ['assets/home.js', 'assets/home.css'] },
+  routes: {
+    '/pages/index/home': ['assets/shared.js', 'assets/home.js', 'assets/home.css', 'assets/b.js'],
+  },
   homes: { '1/1': '/pages/index/home' },
   link: ['assets/pages.js'],
 }
@@ -51,13 +53,21 @@ describe('the start that index.html makes itself', () => {
     localStorage.setItem('kuv:token', JSON.stringify('T-1'))
     localStorage.setItem('kuv:loginType', '1')
     localStorage.setItem('kuv:serveType', '1')
+    const linksAtRequest: number[] = []
+    fetchMock.mockImplementation(() => {
+      linksAtRequest.push(document.head.querySelectorAll('link').length)
+      return reply({ code: 200, msg: '', data: { id: 7 } })
+    })
     runInjected(injectEarlyStart(HTML, FILES, './'))
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.href])
     expect(links).toEqual([
+      ['modulepreload', expect.stringContaining('assets/shared.js')],
       ['modulepreload', expect.stringContaining('assets/home.js')],
       ['preload', expect.stringContaining('assets/home.css')],
+      ['modulepreload', expect.stringContaining('assets/b.js')],
     ])
-    expect(fetchMock).toHaveBeenCalledTimes(1)
+    // Three go beside the entry; the rest wait until the account request has gone out.
+    expect(linksAtRequest).toEqual([3])
 
     // The app's own call for the account is the same request: it is taken over, not sent again.
     const { MerchantApiUser } = await import('@/api/endpoints')
