@@ -89,3 +89,29 @@ test.describe('icon font', () => {
     }
   })
 })
+
+/** The app's own pictures matching a selector that did not draw (or have no address). */
+const brokenPictures = (page: Page, selector: string) =>
+  page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll<HTMLImageElement>(selector)]
+        .filter((img) => !img.getAttribute('src') || !img.complete || img.naturalWidth === 0)
+        .map((img) => img.outerHTML.slice(0, 80)),
+    selector,
+  )
+
+test.describe('pictures', () => {
+  for (const { as, url, shown } of [
+    { as: '13800000011', url: '/pages/index/order-list-serve', shown: '.tabbar img' },
+    { as: '13800000001', url: '/pages/index/mine', shown: '.mine-orders__icon' },
+    { as: '13800000001', url: '/pages/common/wallet', shown: '.ledger-row__icon' },
+    { as: '13800000001', url: '/pages/common/recharge', shown: '.recharge-form__icon' },
+    { as: '13800000031', url: '/pages/index/home-fit', shown: '.member-ticker__title' },
+  ]) {
+    test(`${url} draws each of its pictures`, async ({ page, app }) => {
+      await app.open(url, { as })
+      await expect(page.locator(shown).first()).toBeVisible()
+      await expect.poll(() => brokenPictures(page, shown)).toEqual([])
+    })
+  }
+})
