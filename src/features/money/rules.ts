@@ -102,10 +102,6 @@ export function commissionTarget(record: Pick<CommissionRecord, 'ordersId' | 'mo
   return `/pages/common/order-detail-move?id=${record.moveOrdersId}`
 }
 
-/** The period line: the month until a period is chosen, then both dates. */
-export const periodLabel = (chosen: boolean, start: string, end: string, month: number) =>
-  chosen ? `${start}至${end}` : `${month}月`
-
 export interface BankForm {
   cardName: string
   certId: string

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import type { ApiResponse } from '@/api/client'
 import { onReachBottom } from '@/platform/page'
 import { usePagedList } from '@/shared/composables/usePagedList'
-import { usePeriod } from './usePeriod'
+import { usePeriod } from '@/shared/composables/usePeriod'
 
 export interface LedgerQuery {
   page: number
@@ -21,7 +21,11 @@ export function usePeriodLedger<T>(
   const tab = ref(0)
   const period = usePeriod()
   const list = usePagedList<T, T[]>({
-    fetch: (paging) => fetch({ ...paging, ...period.query() }, tab.value),
+    fetch: (paging) =>
+      fetch(
+        { ...paging, start_time: period.range.value.start, end_time: period.range.value.end },
+        tab.value,
+      ),
   })
 
   function selectTab(index: number) {

@@ -72,12 +72,3 @@ export function yuan(value: unknown): string {
   const cents = Math.round(Number((Math.abs(n) * 100).toPrecision(15)))
   return `${n < 0 && cents ? '-' : ''}${(cents / 100).toFixed(2)}`
 }
-
-/**
- * The period line: only the month's number and "月" until a range has been chosen, then the
- * start, "至" and the end.
- */
-export function periodLabel(range: { start: string; end: string }, chosen: boolean): string {
-  if (chosen) return `${range.start}至${range.end}`
-  return `${Number(range.start.split('-')[1])}月`
-}

@@ -1,18 +1,17 @@
 // The store's two running totals, and the money records of one kind within a period of days.
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { ApiRecycle } from '@/api/endpoints'
 import type { RecycleFeeEntry, RecycleFeeLogPage, RecycleFeeType } from '@/api/types/recycling'
-import { monthToDate } from '@/shared/components/DateTimeRangePicker/range'
 import { usePagedList } from '@/shared/composables/usePagedList'
-import { FEE_KINDS, periodLabel, yuan } from './rules'
+import { usePeriod } from '@/shared/composables/usePeriod'
+import { FEE_KINDS, yuan } from './rules'
 
 export function useRecycleTotals() {
   const income = ref('--')
   const expend = ref('--')
   const kind = ref<RecycleFeeType>(FEE_KINDS[0].type)
-  const range = ref(monthToDate())
-  const rangeChosen = ref(false)
-  const label = computed(() => periodLabel(range.value, rangeChosen.value))
+  const period = usePeriod()
+  const { range, label } = period
 
   const list = usePagedList<RecycleFeeEntry, RecycleFeeLogPage>({
     fetch: (paging) =>
@@ -30,8 +29,7 @@ export function useRecycleTotals() {
     income.value = yuan(query.income)
     expend.value = yuan(query.expend)
     kind.value = FEE_KINDS[0].type
-    range.value = monthToDate()
-    rangeChosen.value = false
+    period.reset()
     void list.reload()
   }
 
@@ -42,8 +40,7 @@ export function useRecycleTotals() {
   }
 
   function chooseRange(chosen: { start: string; end: string }) {
-    range.value = { start: chosen.start, end: chosen.end }
-    rangeChosen.value = true
+    period.choose(chosen)
     void list.reload()
   }
 

@@ -8,7 +8,6 @@ import {
   depositLogRow,
   emptyBankForm,
   feeRecordId,
-  periodLabel,
   rechargeMethods,
   statusQuery,
   twoDecimals,
@@ -91,11 +90,6 @@ describe('figures and rows', () => {
     [{ ordersId: 0, moveOrdersId: 212 }, '/pages/common/order-detail-move?id=212'],
   ])('a record %j opens %s', (record, url) => {
     expect(commissionTarget(record)).toBe(url)
-  })
-
-  it('the period line names the month until a period is chosen', () => {
-    expect(periodLabel(false, '2026-12-1', '2026-12-23', 12)).toBe('12月')
-    expect(periodLabel(true, '2026-11-1', '2026-12-23', 12)).toBe('2026-11-1至2026-12-23')
   })
 })
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   actionOf,
   amountProblem,
-  periodLabel,
   picturesOf,
   signOf,
   tabFromQuery,
@@ -69,12 +68,6 @@ describe('totals page', () => {
     ['abc', '--'],
   ])('shows the total %j as %s', (value, shown) => {
     expect(yuan(value)).toBe(shown)
-  })
-
-  it('labels the period by its month until a range is chosen', () => {
-    expect(periodLabel({ start: '2026-5-1', end: '2026-5-31' }, false)).toBe('5月')
-    expect(periodLabel({ start: '2026-12-1', end: '2026-12-23' }, false)).toBe('12月')
-    expect(periodLabel({ start: '2026-4-3', end: '2026-5-9' }, true)).toBe('2026-4-3至2026-5-9')
   })
 
   it('signs payments with "-" and disposal income with "+"', () => {
