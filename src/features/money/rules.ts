@@ -141,8 +141,6 @@ export const bankCardBody = (form: BankForm) => ({
   tel_no: form.telNo,
 })
 
-/** The shared storage folder that contracts are saved into. */
-export const DOWNLOAD_FOLDER = 'file://storage/emulated/0/'
 const FALLBACK_NAME = 'contract.pdf'
 
 /**

@@ -11,7 +11,6 @@ import type {
 
 export const APPLICATION_PAGE = '/pages/common/add-merchant-input'
 export const LOGIN_WITH_BACK = '/pages/common/login?showBack=1'
-export const PROSPECT_HOME = '/pages/index/home-fit'
 
 export const TICKER_TEXTS = [
   '恭喜黄山李师傅加入~',
