@@ -23,7 +23,7 @@ import {
   modalButton,
   quoteDialog,
 } from './screens'
-import { pickPhotos, reachBottom } from './steps'
+import { fillApplication, pickPhotos, reachBottom } from './steps'
 import type { LoggedRequest } from '../../sim/harness'
 
 interface TapRow {
@@ -386,19 +386,7 @@ const ROWS: TapRow[] = [
     as: PROSPECT,
     url: '/pages/common/add-merchant-input',
     path: '/MerchantApiUser/channelAdd',
-    prepare: async (page) => {
-      const top = topPage(page)
-      await top.getByLabel('公司名称').fill('合肥顺风搬家有限公司')
-      await top.getByLabel('公司地址').fill('包河区徽州大道100号')
-      await top.getByLabel('联系人').fill('郑先生')
-      await top.getByLabel('联系电话').fill('13912345678')
-      await top.locator('[data-field="category"]').click()
-      const popup = page.getByRole('dialog', { name: '请选择意向类目' })
-      await popup.getByRole('button', { name: '同城搬家' }).click()
-      await popup.getByRole('button', { name: '确定' }).click()
-      await top.locator('[data-field="city"]').click()
-      await page.getByTestId('area-picker').getByRole('button', { name: '确认' }).click()
-    },
+    prepare: fillApplication,
     target: (page) => button(page, '提交'),
     done: (page) => expect(page.getByRole('dialog', { name: '提交成功' })).toBeVisible(),
   },

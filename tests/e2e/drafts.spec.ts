@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, type Sim } from './fixtures'
 import { openOnTop } from './faultKit'
-import { loginByCode, reopen } from './steps'
+import { fillApplication, loginByCode, reopen } from './steps'
 
 const LOGIN = '/pages/common/login'
 const HOME_FIT = '/pages/index/home-fit'
@@ -57,16 +57,7 @@ test.describe('the merchant application, kept on the device', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', LOGIN)
     await loginByCode(page, A)
     await openForm(page)
-    await text(page, '公司名称').fill('合肥顺风搬家有限公司')
-    await text(page, '公司地址').fill('包河区徽州大道100号')
-    await text(page, '联系人').fill('郑先生')
-    await text(page, '联系电话').fill('13912345678')
-    await field(page, 'category').click()
-    const popup = page.getByRole('dialog', { name: '请选择意向类目' })
-    await popup.getByRole('button', { name: '同城搬家' }).click()
-    await popup.getByRole('button', { name: '确定' }).click()
-    await field(page, 'city').click()
-    await page.getByTestId('area-picker').getByRole('button', { name: '确认' }).click()
+    await fillApplication(page)
     await expect(field(page, 'city').locator('input')).not.toHaveValue('')
 
     // A's session ends while sending: the login page covers the form.

@@ -15,7 +15,7 @@ import {
   storeToken,
   watchErrors,
 } from './faultKit'
-import { loginByCode, pickPhotos, reachBottom, reopen } from './steps'
+import { fillApplication, loginByCode, pickPhotos, reachBottom, reopen } from './steps'
 import {
   OWNER,
   MOVE_OWNER,
@@ -986,19 +986,7 @@ const ACTION_ROWS: ActionRow[] = [
     url: '/pages/common/add-merchant-input',
     path: '/MerchantApiUser/channelAdd',
     ready: shows((top) => top.locator('[data-field="category"]')),
-    fill: async (page) => {
-      const top = topPage(page)
-      await top.getByLabel('公司名称').fill('合肥顺风搬家有限公司')
-      await top.getByLabel('公司地址').fill('包河区徽州大道100号')
-      await top.getByLabel('联系人').fill('郑先生')
-      await top.getByLabel('联系电话').fill('13912345678')
-      await top.locator('[data-field="category"]').click()
-      const popup = page.getByRole('dialog', { name: '请选择意向类目' })
-      await popup.getByRole('button', { name: '同城搬家' }).click()
-      await popup.getByRole('button', { name: '确定' }).click()
-      await top.locator('[data-field="city"]').click()
-      await page.getByTestId('area-picker').getByRole('button', { name: '确认' }).click()
-    },
+    fill: fillApplication,
     act: (page) => button(page, '提交').click(),
     kept: async (page) => {
       await expect(topPage(page).getByLabel('公司名称')).toHaveValue('合肥顺风搬家有限公司')

@@ -1,5 +1,6 @@
-// Steps several tests share: logging in by code, picking photos, reopening at a link,
-// reaching a list's end, answering a call in the stand-in's place.
+// Steps several tests share: logging in by code, picking photos, filling the merchant
+// application, reopening at a link, reaching a list's end, answering a call in the stand-in's
+// place.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { topPage } from './fixtures'
 
@@ -32,6 +33,21 @@ export async function pickPhotos(page: Page, addTile: Locator, namesOrCount: str
   const chooser = page.waitForEvent('filechooser')
   await addTile.click()
   await (await chooser).setFiles(names.map(png))
+}
+
+/** Fills every field of the merchant application: texts, "同城搬家" and the wheel's first area. */
+export async function fillApplication(page: Page) {
+  const top = topPage(page)
+  await top.getByLabel('公司名称').fill('合肥顺风搬家有限公司')
+  await top.getByLabel('公司地址').fill('包河区徽州大道100号')
+  await top.getByLabel('联系人').fill('郑先生')
+  await top.getByLabel('联系电话').fill('13912345678')
+  await top.locator('[data-field="category"]').click()
+  const popup = page.getByRole('dialog', { name: '请选择意向类目' })
+  await popup.getByRole('button', { name: '同城搬家' }).click()
+  await popup.getByRole('button', { name: '确定' }).click()
+  await top.locator('[data-field="city"]').click()
+  await page.getByTestId('area-picker').getByRole('button', { name: '确认' }).click()
 }
 
 /** Opens another deep link in the same session (a fresh start of the app at that page). */
