@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconSubset } from './scripts/icon-font.mjs'
 import { earlyStart } from './scripts/early-start'
+import { splitModules } from './scripts/split-modules'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
 
@@ -34,6 +35,14 @@ export default defineConfig({
     vue(),
     // index.html starts a logged-in start's account request and home page files itself.
     earlyStart({ pullModules: PULL_MODULES }),
+    // Vue's runtime and the endpoint catalogue in shards, so that what only later pages use
+    // loads with them.
+    splitModules({
+      include: [
+        /[\\/]@vue[\\/]runtime-(core|dom)[\\/]dist[\\/][^\\/]+\.esm-bundler\.js$/,
+        /[\\/]src[\\/]api[\\/]endpoints\.ts$/,
+      ],
+    }),
     Components({ resolvers: [lazyVant, vantFolder], dts: false }),
     // The service worker (Workbox): the built shell and every route's chunk precached for a
     // start without a network; src/app/pwa registers it and offers new builds.
@@ -84,8 +93,8 @@ export default defineConfig({
         codeSplitting: {
           // A page's code comes in a few files, not a dozen small ones (a phone browser opens
           // six connections; a seventh file waits a whole round trip): what the first screen
-          // runs stays in the entry; Vant, dayjs and our shared components and helpers that
-          // three or more chunks use go in one file.
+          // runs stays in the entry; Vant, Vue's shards, dayjs and our shared components and
+          // helpers that three or more chunks use go in one file.
           groups: [
             { name: 'app', tags: ['$initial'], priority: 20 },
             // Toasts and dialogs: fetched together on the first one (or once the start is over).
@@ -98,7 +107,7 @@ export default defineConfig({
             },
             {
               name: 'shared',
-              test: /node_modules[\\/](vant|@vant|dayjs)[\\/]|src[\\/](shared|api)[\\/]/,
+              test: /node_modules[\\/](vant|@vant|@vue|dayjs)[\\/]|src[\\/](shared|api)[\\/]/,
               minShareCount: 3,
               priority: 5,
             },

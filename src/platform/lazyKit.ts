@@ -1,8 +1,8 @@
 // Vant components that a page shows only after a tap (a dialog): written as usual in the
 // templates, they are fetched when a page first renders one, not with the first screen.
-import { defineAsyncComponent } from 'vue'
+import { lazyComponent } from './lazyComponent'
 
-export const LazyDialog = defineAsyncComponent(() =>
+export const LazyDialog = lazyComponent(() =>
   Promise.all([import('vant/es/dialog/Dialog'), import('vant/es/dialog/style')]).then(
     ([m]) => m.default,
   ),

@@ -1,0 +1,34 @@
+// A component whose code is fetched when it first renders. Vue's defineAsyncComponent does
+// the same with hydration, suspense and retry options the app has no use for, and as the
+// entry's only user it would bring them all to the first screen.
+import { defineComponent, h, shallowRef, type Component, type Slots, type VNodeChild } from 'vue'
+
+export interface LazyOptions {
+  /** Drawn in its place if the code cannot be fetched (nothing while it is on its way). */
+  fallback?: (slots: Slots) => VNodeChild
+}
+
+export function lazyComponent(load: () => Promise<Component>, { fallback }: LazyOptions = {}) {
+  let loaded: Component | undefined
+  let loading: Promise<Component> | undefined
+  return defineComponent({
+    name: 'LazyComponent',
+    inheritAttrs: false,
+    setup(_, { attrs, slots }) {
+      const component = shallowRef(loaded)
+      const failed = shallowRef(false)
+      if (!loaded) {
+        loading ??= load().then((c) => (loaded = c))
+        loading.then(
+          (c) => (component.value = c),
+          () => {
+            loading = undefined // the next render asks again
+            failed.value = true
+          },
+        )
+      }
+      return () =>
+        component.value ? h(component.value, attrs, slots) : failed.value ? fallback?.(slots) : null
+    },
+  })
+}
