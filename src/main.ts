@@ -5,7 +5,6 @@ import { routes, ENTRY_PAGE } from '@/app/routes'
 import { prefetchFeedback, prefetchHome, prefetchPages } from '@/app/prefetch'
 import { whenQuiet } from '@/app/quiet'
 import { configureRoutes, startNavigation } from '@/platform/navigation'
-import { dropEarlyRequests } from '@/platform/http'
 import PageStack from '@/platform/PageStack.vue'
 
 App.onLaunch()
@@ -13,8 +12,6 @@ configureRoutes(routes, ENTRY_PAGE)
 createApp(PageStack).mount('#app')
 // The splash stays up until the first page has rendered.
 void startNavigation().finally(() => {
-  // The entry page has taken over the account request that index.html sent, if it was one.
-  dropEarlyRequests()
   // After the entry page has sent its account request, so that the request goes out first.
   prefetchHome()
   prefetchPages()

@@ -1,6 +1,6 @@
 // The one client for the platform's API: adds the token, turns replies into envelopes or
 // failures, and ends the session on code 4003.
-import { request, type HttpReply } from '@/platform/http'
+import { request, sendEarly, type HttpReply } from '@/platform/http'
 import { SERVICE_ERROR, toast } from '@/platform/feedback'
 import { depth, push, replace, stack } from '@/platform/navigation'
 import { settings } from '@/platform/settings'
@@ -81,6 +81,23 @@ function handleReply<T>(reply: HttpReply, sentToken: string): ApiResponse<T> {
   return envelope
 }
 
+// Set while sendAhead runs the call it is given.
+let ahead = false
+
+/**
+ * Sends the GET that `call` makes now, for a page that will make the same call soon and then
+ * takes this one over (a start's likely home page, while the account is asked for). Nothing
+ * is done with its reply until then.
+ */
+export function sendAhead(call: () => Promise<unknown>) {
+  ahead = true
+  try {
+    call().catch(() => undefined)
+  } finally {
+    ahead = false
+  }
+}
+
 async function call<T>(
   method: 'GET' | 'POST',
   path: string,
@@ -90,6 +107,12 @@ async function call<T>(
   const url = settings.apiBaseUrl + path + (query ? `?${query}` : '')
   const token = getToken()
   const header = { 'Content-Type': 'application/json', Authorization: token }
+  const timeout = settings.apiTimeout || API_TIMEOUT
+  if (ahead) {
+    if (method !== 'GET') throw new Error('only a GET is sent ahead')
+    sendEarly({ url, header, timeout })
+    throw new Error('sent ahead')
+  }
   let reply: HttpReply
   try {
     reply = await request({
@@ -97,7 +120,7 @@ async function call<T>(
       method,
       data: method === 'POST' ? (params ?? {}) : undefined,
       header,
-      timeout: settings.apiTimeout || API_TIMEOUT,
+      timeout,
     })
   } catch (error) {
     log('error', path, String(error))

@@ -9,6 +9,7 @@ import { findRoute } from '@/platform/navigation'
 import { parseUrl } from '@/platform/url'
 import { preloadFeedback } from '@/platform/feedback'
 import { whenQuiet } from './quiet'
+import { sendAhead } from '@/api/client'
 
 /**
  * The page the entry page will most likely open, judged by what the last start stored (a
@@ -21,13 +22,20 @@ export function likelyHome(hash: string): string | null {
   return parseUrl(entryRoute(getLoginType(), getServeType(), 1).url).path
 }
 
-/** Starts fetching the likely home page's code; the entry page's move finds it there. */
+/**
+ * Starts fetching the likely home page's code; the entry page's move finds it there. Once the
+ * code is in, its first request goes out too, beside the account request, and the page takes
+ * it over when it asks (the entry page gives up what no page took).
+ */
 export function prefetchHome(hash = location.hash) {
   const path = likelyHome(hash)
-  if (path)
-    void findRoute(path)
-      ?.load()
-      .catch(() => undefined)
+  if (!path) return
+  void findRoute(path)
+    ?.load()
+    .then((page) => {
+      if (page.firstRequest && getToken()) sendAhead(() => page.firstRequest!({}))
+    })
+    .catch(() => undefined)
 }
 
 /** Fetches the list of every page's files once the start's downloads are over (the login

@@ -73,8 +73,34 @@ function takeEarly(url: string, method: string, header: Record<string, string>, 
   return at < 0 ? undefined : waiting.splice(at, 1)[0]
 }
 
+/**
+ * Sends a GET now for a page that will likely ask for exactly it soon: `request()` with the
+ * same address and headers takes it over instead of sending it again.
+ */
+export function sendEarly({ url, header = {}, timeout = DEFAULT_TIMEOUT }: HttpRequest) {
+  if (typeof window === 'undefined' || startOver || !isOnline()) return
+  const { signal, done } = withTimeout(timeout)
+  const controller = new AbortController()
+  signal.addEventListener('abort', () => controller.abort(signal.reason))
+  const reply = fetch(url, { method: 'GET', headers: header, signal: controller.signal }).then(
+    async (res) => ({ status: res.status, text: await res.text() }),
+  )
+  reply.catch(() => undefined).finally(done)
+  ;(window.__earlyRequests ??= []).push({
+    url,
+    method: 'GET',
+    header,
+    reply,
+    abort: (reason) => controller.abort(reason),
+  })
+}
+
+// Set once the start is over: nothing is sent early after it.
+let startOver = false
+
 /** Gives up the early requests that nothing took over: the start is over. */
 export function dropEarlyRequests() {
+  startOver = true
   if (typeof window === 'undefined' || !window.__earlyRequests) return
   for (const r of window.__earlyRequests) r.abort()
   delete window.__earlyRequests

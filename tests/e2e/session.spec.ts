@@ -115,6 +115,45 @@ test.describe('entry routing', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
   })
 
+  test('a start that will land on the order list asks for its first page beside the account, once', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const LIST = '/MasterApiUserOrder/orderList'
+    await sim.fault({ path: INFO, delay: 1500 })
+    await app.open('', { as: '13800000011' })
+    // Asked for while the entry page still waits for the account.
+    await expect.poll(async () => (await sim.requests(LIST)).length).toBe(1)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/order-list-serve')
+    await expect(topPage(page).locator('.so-item').first()).toBeVisible()
+    const sent = await sim.requests(LIST)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].query).toEqual({ page: '1', limit: '10', mflow: '0' })
+  })
+
+  test('a first page asked for ahead of a start that lands elsewhere is never shown later', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const LIST = '/MasterApiUserOrder/orderList'
+    // The last start was a staff member's; the account is now the owner's.
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('kuv:loginType')) localStorage.setItem('kuv:loginType', '2')
+    })
+    await sim.fault({ path: INFO, delay: 1500 })
+    await app.open('', { as: '13800000001' })
+    await expect.poll(async () => (await sim.requests(LIST)).length).toBe(1)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+    // Once the start is over, the owner's own list is asked for afresh.
+    await page.waitForTimeout(2500)
+    await nav(page).relaunch('/pages/index/order-list-serve')
+    await expect(topPage(page).locator('.so-item').first()).toBeVisible()
+    expect(await sim.requests(LIST)).toHaveLength(2)
+  })
+
   test('a refused account fetch shows its message and routes by what is stored', async ({
     page,
     app,

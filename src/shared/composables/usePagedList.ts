@@ -12,9 +12,11 @@ export type LoadState = 'loadmore' | 'loading' | 'nomore' | 'error'
 
 export const PAGE_LIMIT = 10
 
+export type Paging = { page: number; limit: number }
+
 export interface PagedListOptions<T, R> {
   /** Asks the server for one page. */
-  fetch: (query: { page: number; limit: number }) => Promise<ApiResponse<R>>
+  fetch: (query: Paging) => Promise<ApiResponse<R>>
   /** The items of a reply; default: `data` when it is an array, else `data.list`. */
   items?: (data: R) => T[]
   /** Called with every successful reply (for totals shown beside the list). */

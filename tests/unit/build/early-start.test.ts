@@ -86,6 +86,25 @@ describe('the start that index.html makes itself', () => {
     expect(links).toEqual([expect.stringContaining('assets/pages.js')])
   })
 
+  it('sends a call ahead for the page that will make it, and nothing once the start is over', async () => {
+    vi.resetModules()
+    localStorage.setItem('kuv:token', JSON.stringify('T-1'))
+    const { sendAhead } = await import('@/api/client')
+    const { MasterApiUserOrder } = await import('@/api/endpoints')
+    const { dropEarlyRequests } = await import('@/platform/http')
+    const firstPage = () => MasterApiUserOrder.orderList({ page: 1, limit: 10, mflow: 0 })
+    sendAhead(firstPage)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    // The page's own call: the one sent ahead, not a second.
+    expect((await firstPage()).data).toEqual({ id: 7 })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    dropEarlyRequests()
+    sendAhead(firstPage)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    await firstPage()
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
   it('gives up a request nothing took over when the start is over', async () => {
     localStorage.setItem('kuv:token', JSON.stringify('T-1'))
     let aborted = false
