@@ -385,9 +385,11 @@ async function longList(browser, app, sim) {
   await seedSession(page, sim, STAFF, { loginType: 2, serveType: 1 })
   // The stand-in's first page is the pattern; pages 1 to 100 of 10 orders are made from it.
   let pattern = null
+  let served = 0
   await page.route('**/MasterApiUserOrder/orderList*', async (route) => {
     const url = new URL(route.request().url())
     const pageNo = Number(url.searchParams.get('page'))
+    if (pageNo <= 100) served = Math.max(served, pageNo)
     if (!pattern)
       pattern = await (await route.fetch({ url: url.href.replace(/page=\d+/, 'page=1') })).json()
     const items =
@@ -411,30 +413,31 @@ async function longList(browser, app, sim) {
     }).observe({ type: 'long-animation-frame' })
   })
   const started = Date.now()
-  for (let n = 0; n < 200; n++) {
-    const count = await page.locator('[data-order-id]').count()
-    if (count >= 1000) break
-    await page.locator('.page-frame:visible .page-scroll').evaluate((el) => el.scrollTo(0, 0))
-    await page
-      .locator('.page-frame:visible .page-scroll')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForFunction(
-      (c) => document.querySelectorAll('[data-order-id]').length > c,
-      count,
-      {
-        timeout: 15_000,
-      },
-    )
+  // Page after page from the end of the list; a long list draws only the orders near the
+  // screen, so a page has come when the list has grown.
+  const scroller = page.locator('.page-frame:visible .page-scroll')
+  const box = await scroller.elementHandle()
+  for (let n = 0; n < 200 && served < 100; n++) {
+    const height = await scroller.evaluate((el) => el.scrollHeight)
+    // A screen up, so that the end leaves the view, and back down to it, as a finger would.
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - 2 * el.clientHeight))
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForFunction(([el, h]) => el.scrollHeight > h, [box, height], {
+      timeout: 15_000,
+    })
   }
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.getByText('没有更多了').waitFor()
   const loadSeconds = (Date.now() - started) / 1000
   const load = await page.evaluate(() => ({
     worst: Math.max(0, ...window.__frames),
     longTotal: window.__frames.reduce((a, b) => a + b, 0),
-    items: document.querySelectorAll('[data-order-id]').length,
+    drawn: document.querySelectorAll('[data-order-id]').length,
     elements:
       document.querySelectorAll('[data-order-id] *').length +
       document.querySelectorAll('[data-order-id]').length,
   }))
+  load.items = served * 10
   // Scrolling from the top to the end, a step every frame, as a finger's fling would.
   const scroll = await page.locator('.page-frame:visible .page-scroll').evaluate(
     (el) =>
@@ -671,7 +674,8 @@ const mem = table([
 const listRows = R.list
   ? table([
       ['1 000 service orders', 'Figure'],
-      ['elements per order', (R.list.elements / R.list.items).toFixed(1)],
+      ['elements per order drawn', (R.list.elements / R.list.drawn).toFixed(1)],
+      ['orders loaded, and drawn at the end', `${R.list.items}, ${R.list.drawn}`],
       ['loading 100 pages: worst frame', `${Math.round(R.list.worst)} ms`],
       [
         'loading 100 pages: time in frames over 50 ms',

@@ -469,6 +469,76 @@ test.describe('order detail', () => {
   })
 })
 
+test.describe('a long list', () => {
+  // Twelve pages of ten, made from the stand-in's own first page; page 8 fails once.
+  async function longList(page: Page) {
+    let pattern: { data: { ordersId: number }[] } | null = null
+    let failed = false
+    await page.route('**/MasterApiUserOrder/orderList*', async (route) => {
+      const url = new URL(route.request().url())
+      const pageNo = Number(url.searchParams.get('page'))
+      if (pageNo === 8 && !failed) {
+        failed = true
+        return route.fulfill({ status: 502, body: 'bad gateway' })
+      }
+      pattern ??= await (await route.fetch({ url: url.href.replace(/page=\d+/, 'page=1') })).json()
+      const data = Array.from({ length: pageNo > 12 ? 0 : 10 }, (_, i) => ({
+        ...pattern!.data[i % pattern!.data.length],
+        ordersId: 5000 + (pageNo - 1) * 10 + i,
+      }))
+      await route.fulfill({ json: { ...pattern, data } })
+    })
+  }
+  const toEnd = (page: Page) =>
+    topPage(page)
+      .locator('.page-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+  test('draws the orders near the screen only, pages on to the end, and opens the one tapped', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await longList(page)
+    await app.open(LIST, { as: STAFF })
+    await expect(item(page, 5000)).toBeVisible()
+    // Down to the end, page after page; the failed page says so and loads again on a tap.
+    for (let n = 0; n < 40; n++) {
+      if (await footer(page).getByText('没有更多了').isVisible()) break
+      const retry = footer(page).getByText('加载失败，点击重试')
+      if (await retry.isVisible()) await retry.click()
+      await toEnd(page)
+      await page.waitForTimeout(150)
+    }
+    await expect(footer(page)).toContainText('没有更多了')
+    await expect(item(page, 5119)).toBeVisible()
+    // A hundred and twenty orders, a screen's worth drawn.
+    expect(await topPage(page).locator('[data-order-id]').count()).toBeLessThan(40)
+    await expect(item(page, 5000)).toHaveCount(0)
+
+    // Back to the top draws the first orders again.
+    await topPage(page).getByRole('button', { name: '回到顶部' }).click()
+    await expect(item(page, 5000)).toBeVisible()
+
+    // An order halfway down opens its own detail; back, the list starts again from page 1.
+    const scroller = topPage(page).locator('.page-scroll')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+    await page.waitForTimeout(100)
+    const middle = topPage(page).locator('[data-order-id]').nth(3)
+    const id = await middle.getAttribute('data-order-id')
+    expect(Number(id)).toBeGreaterThan(5030)
+    await middle.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
+    await expect
+      .poll(async () => (await sim.requests('/MasterApiUserOrder/orderDetail')).at(-1)?.query)
+      .toEqual({ id })
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', LIST)
+    await expect(item(page, 5000)).toBeVisible()
+    await expect(topPage(page).locator('[data-order-id]')).toHaveCount(10)
+  })
+})
+
 test.describe('list refresh and the sample page', () => {
   test('pull-down reloads page 1; the back-to-top button returns to the top', async ({
     page,
