@@ -17,7 +17,9 @@ async function asServer<T>(sim: Sim, phone: string, path: string, query = '') {
   return ((await res.json()) as { data: T }).data
 }
 
-const dateText = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+// The day in China, where the app's clock runs (the machine may be on another zone's day).
+const dateText = (d: Date) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(d)
 const periods = async (sim: Sim) =>
   (await sim.requests('/MerchantApiUser/selectTongji')).map((r) => [
     r.query.start_time,
