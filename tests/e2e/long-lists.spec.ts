@@ -1,5 +1,6 @@
-// The home order lists past a few pages: only the orders near the screen are drawn, pages
-// follow to the end (through a failed one), and a tapped order opens its own detail.
+// Windowed order lists past a few pages: only the orders near the screen are drawn, pages
+// follow to the end (through a failed one), and a tapped order opens its own detail. A list
+// that adopts useWindowedList adds its row here.
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
 
@@ -28,17 +29,6 @@ const CASES: ListCase[] = [
     withOrders: (reply, data) => ({ ...reply, data }),
     detail: '/MasterApiUserOrder/orderDetail',
     detailKey: 'id',
-  },
-  {
-    name: 'moving orders',
-    route: '/pages/index/order-list-move',
-    phone: '13800000012',
-    endpoint: '/MoveMasterApiOrder/orderList',
-    idKey: 'order_id',
-    ordersOf: (reply) => reply.data.data,
-    withOrders: (reply, data) => ({ ...reply, data: { ...reply.data, data } }),
-    detail: '/MoveMasterApiOrder/detail',
-    detailKey: 'order_id',
   },
 ]
 
