@@ -1,9 +1,7 @@
 // Where each page's code is: the file named as its route. A chunk of its own, fetched with the
 // first page opened after the entry and login pages (or ahead of it, see prefetch.ts and
 // index.html): the first screen does not carry the list of every page's files.
-import type { Component } from 'vue'
-
-type PageModule = { default: Component }
+import type { PageModule } from '@/platform/route'
 
 const files = import.meta.glob<PageModule>([
   '@/pages/**/*.vue',

@@ -73,6 +73,9 @@ function takeEarly(url: string, method: string, header: Record<string, string>, 
   return at < 0 ? undefined : waiting.splice(at, 1)[0]
 }
 
+// Set once the start is over: nothing is sent early after it.
+let startOver = false
+
 /**
  * Sends a GET now for a page that will likely ask for exactly it soon: `request()` with the
  * same address and headers takes it over instead of sending it again.
@@ -94,9 +97,6 @@ export function sendEarly({ url, header = {}, timeout = DEFAULT_TIMEOUT }: HttpR
     abort: (reason) => controller.abort(reason),
   })
 }
-
-// Set once the start is over: nothing is sent early after it.
-let startOver = false
 
 /** Gives up the early requests that nothing took over: the start is over. */
 export function dropEarlyRequests() {

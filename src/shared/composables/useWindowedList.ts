@@ -3,7 +3,7 @@
 // would lay out a longer list. The items drawn sit in a box whose padding stands for those
 // above and below, at their measured heights (an estimate until an item has been drawn once).
 // A page that arrives is drawn a few items a frame, so that no frame builds a whole page.
-import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, shallowRef, watch, type Ref } from 'vue'
 import { onPageScroll, onShow } from '@/platform/page'
 
 /** Up to this many items every item is drawn (short lists keep find-in-page and the like). */
@@ -46,8 +46,7 @@ export function useWindowedList<T>(
   const range = shallowRef({ start: 0, end: 0 })
   const heights = new Map<string | number, number>()
   // Item tops within the box, and its full height at the end; rebuilt when heights change.
-  let offsets: number[] = [0]
-  const rebuilt = ref(0)
+  const offsets = shallowRef<number[]>([0])
 
   const windowed = () => items.value.length > WINDOW_FROM
 
@@ -59,12 +58,12 @@ export function useWindowedList<T>(
       sum += h
     }
     const estimate = measured ? sum / measured : FIRST_ESTIMATE
-    offsets = new Array(items.value.length + 1)
-    offsets[0] = 0
+    const tops = new Array<number>(items.value.length + 1)
+    tops[0] = 0
     items.value.forEach((item, i) => {
-      offsets[i + 1] = offsets[i] + (heights.get(keyOf(item)) ?? estimate)
+      tops[i + 1] = tops[i] + (heights.get(keyOf(item)) ?? estimate)
     })
-    rebuilt.value++
+    offsets.value = tops
   }
 
   /**
@@ -80,8 +79,8 @@ export function useWindowedList<T>(
       if (!shown(el)) return
       const screen = window.innerHeight
       const top = -el.getBoundingClientRect().top
-      start = Math.max(0, firstAbove(offsets, top - screen / 2) - 1)
-      end = Math.min(count, firstAbove(offsets, top + 1.5 * screen) + 1)
+      start = Math.max(0, firstAbove(offsets.value, top - screen / 2) - 1)
+      end = Math.min(count, firstAbove(offsets.value, top + 1.5 * screen) + 1)
     }
     let fresh = 0
     for (let i = start; i < end; i++) {
@@ -156,12 +155,12 @@ export function useWindowedList<T>(
 
   const visible = computed(() => items.value.slice(range.value.start, range.value.end))
   const style = computed(() => {
-    void rebuilt.value
+    const tops = offsets.value
     const { start, end } = range.value
-    const total = offsets[offsets.length - 1] ?? 0
+    const total = tops[tops.length - 1] ?? 0
     return {
-      paddingTop: `${offsets[start] ?? 0}px`,
-      paddingBottom: `${Math.max(0, total - (offsets[end] ?? total))}px`,
+      paddingTop: `${tops[start] ?? 0}px`,
+      paddingBottom: `${Math.max(0, total - (tops[end] ?? total))}px`,
     }
   })
   return { visible, style }
