@@ -2,7 +2,11 @@ import { defineConfig } from '@playwright/test'
 import { cpus } from 'node:os'
 import { findChromium } from './scripts/chromium.mjs'
 
-const PORT = Number(process.env.E2E_PORT || 4173)
+// The run serves this checkout's own build on a port of its own: scripts/e2e.mjs picks a free
+// one; run directly, the config picks one at random and hands it to its workers through the
+// environment. It never reuses a server already listening, which could be another checkout's.
+process.env.E2E_PORT ||= String(20_000 + Math.floor(Math.random() * 30_000))
+const PORT = Number(process.env.E2E_PORT)
 const OUT = process.env.E2E_OUT || 'dist'
 
 export default defineConfig({
@@ -28,6 +32,6 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --outDir ${OUT} --port ${PORT} --strictPort --bypass-lock`,
     url: `http://localhost:${PORT}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
   },
 })

@@ -1,5 +1,6 @@
 // Builds the app and runs the end-to-end tests in Chromium against the platform stand-in.
 import { spawnSync } from 'node:child_process'
+import { createServer } from 'node:net'
 import { findChromium } from './chromium.mjs'
 
 const chromium = findChromium()
@@ -31,4 +32,14 @@ if (!process.argv.includes('--no-build')) {
     },
   )
 }
+// A port nobody listens on, for this run's own preview server (E2E_PORT names one instead).
+const freePort = () =>
+  new Promise((done, fail) => {
+    const probe = createServer().once('error', fail)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => done(port))
+    })
+  })
+process.env.E2E_PORT ||= String(await freePort())
 run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')])

@@ -138,6 +138,8 @@ export const test = base.extend<Fixtures, { simServer: { server: FastifyInstance
       await page.goto(url ? `/#${url}` : '/')
     }
     await use({ open, tokens, console: consoleLines })
+    // A route handler still waiting on the stand-in when the test ends would throw outside it.
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
     for (const token of tokens) {
       const leaked = consoleLines.find((line) => line.includes(token))
       expect(leaked, 'a session token reached the console').toBeUndefined()
