@@ -2,11 +2,11 @@
 import { DEFAULT_TIMEOUT, upload as uploadFile } from '@/platform/http'
 import { settings } from '@/platform/settings'
 import { toast } from '@/platform/feedback'
-import { NotAPictureError, scalePhoto } from '@/platform/image'
+import { NotAPictureError, NotEncodedError, scalePhoto } from '@/platform/image'
 import { failure, NETWORK_ERROR } from './client'
 
 /**
- * Uploads one picture, scaled down for the network, to the web host and resolves with its
+ * Uploads one picture, drawn afresh and scaled down for the network, to the web host and resolves with its
  * address. Fails when the file is not a picture (saying so), when the upload fails or when its
  * reply carries no address.
  */
@@ -15,7 +15,7 @@ export async function uploadImage(file: Blob): Promise<string> {
   try {
     picture = await scalePhoto(file)
   } catch (error) {
-    if (error instanceof NotAPictureError) toast(error.message)
+    if (error instanceof NotAPictureError || error instanceof NotEncodedError) toast(error.message)
     throw failure(error instanceof Error ? error.message : NETWORK_ERROR)
   }
   let text: string
@@ -25,6 +25,7 @@ export async function uploadImage(file: Blob): Promise<string> {
         url: settings.webHost + '/ApiIndex/uploadImage',
         file: picture,
         name: 'file',
+        fileName: 'photo.jpg',
         timeout: settings.uploadTimeout || DEFAULT_TIMEOUT,
       })
     ).data

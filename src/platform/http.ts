@@ -1,6 +1,7 @@
 // HTTP transport of the phone platform: JSON requests and multipart uploads with a time-out.
 // It resolves with whatever the server answered and rejects only when no reply came.
 import { isOnline } from './network'
+import { noteServerDate } from './clock'
 
 export interface HttpRequest {
   url: string
@@ -129,6 +130,8 @@ export async function request<T = unknown>({
       body: method === 'GET' || data === undefined ? undefined : JSON.stringify(data),
       signal,
     })
+    // What the server says the time is corrects the phone's clock (countdowns).
+    noteServerDate(res.headers.get('date'))
     const text = await res.text()
     return { status: res.status, data: parseBody(text) as T }
   } finally {
@@ -140,6 +143,7 @@ export interface UploadRequest {
   url: string
   file: Blob
   name: string
+  /** The part's file name; the picked file's own name never leaves the phone. */
   fileName?: string
   timeout?: number
 }
@@ -148,14 +152,14 @@ export async function upload({
   url,
   file,
   name,
-  fileName = 'image.jpg',
+  fileName = 'photo.jpg',
   timeout = DEFAULT_TIMEOUT,
 }: UploadRequest): Promise<{ status: number; data: string }> {
   if (!isOnline()) throw new OfflineError()
   const { signal, done } = withTimeout(timeout)
   try {
     const form = new FormData()
-    form.append(name, file, (file as File).name || fileName)
+    form.append(name, file, fileName)
     const res = await fetch(url, { method: 'POST', body: form, signal })
     return { status: res.status, data: await res.text() }
   } finally {

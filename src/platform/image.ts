@@ -1,14 +1,26 @@
 // Photos from a phone camera are 3 to 5 MB: they are scaled down before they are uploaded, so
-// that a slow network carries a few hundred KB instead.
+// that a slow network carries a few hundred KB instead. Every photo is drawn afresh, whatever
+// its size: a camera file carries where and when it was taken, and a canvas's JPEG carries
+// nothing but the picture.
 
 export const MAX_EDGE = 1600
 export const JPEG_QUALITY = 0.8
 export const NOT_A_PICTURE = '请选择图片文件'
+export const NOT_ENCODED = '图片处理失败，请重试'
+/** The long edge of the second try when the phone has no memory for the first. */
+export const FALLBACK_EDGE = 1024
 
 /** The file is not a picture the browser can read. */
 export class NotAPictureError extends Error {
   constructor() {
     super(NOT_A_PICTURE)
+  }
+}
+
+/** The picture could not be drawn afresh: it is not sent as it is, with its metadata. */
+export class NotEncodedError extends Error {
+  constructor() {
+    super(NOT_ENCODED)
   }
 }
 
@@ -61,9 +73,9 @@ export const browserDecoder: Decoder = async (file) => {
 }
 
 /**
- * The picture to upload: at most `MAX_EDGE` on its long side, as a JPEG of quality about 0.8,
- * upright. A picture that is small already is kept as it is when that is no larger. Rejects
- * with `NotAPictureError` when the file is not a picture.
+ * The picture to upload: at most `maxEdge` on its long side, as a JPEG of quality about 0.8,
+ * upright, with no metadata. Rejects with `NotAPictureError` when the file is not a picture and
+ * with `NotEncodedError` when it cannot be drawn even at `FALLBACK_EDGE`.
  */
 export async function scalePhoto(
   file: Blob,
@@ -77,16 +89,15 @@ export async function scalePhoto(
     throw new NotAPictureError()
   }
   try {
-    const size = scaledSize(picture.width, picture.height, maxEdge)
-    const scaled = size.width !== picture.width || size.height !== picture.height
-    let jpeg: Blob
-    try {
-      jpeg = await picture.toJpeg(size.width, size.height, quality)
-    } catch {
-      // Out of canvas memory, say: the picture as it is still makes it.
-      return file
+    for (const edge of new Set([maxEdge, Math.min(maxEdge, FALLBACK_EDGE)])) {
+      const size = scaledSize(picture.width, picture.height, edge)
+      try {
+        return await picture.toJpeg(size.width, size.height, quality)
+      } catch {
+        // Out of canvas memory, say: a smaller canvas may still fit.
+      }
     }
-    return scaled || jpeg.size < file.size ? jpeg : file
+    throw new NotEncodedError()
   } finally {
     picture.close()
   }

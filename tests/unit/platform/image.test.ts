@@ -8,6 +8,7 @@ vi.mock('@/platform/feedback', () => feedback)
 import {
   NOT_A_PICTURE,
   NotAPictureError,
+  NotEncodedError,
   browserDecoder,
   scalePhoto,
   scaledSize,
@@ -62,22 +63,25 @@ describe('photo scaling', () => {
     expect([picture.width, picture.height]).toEqual([10, 20])
   })
 
-  it('keeps a small picture as it is unless the JPEG is smaller', async () => {
-    const small = photo(50_000, 'image/png')
-    expect(await scalePhoto(small, fakeDecoder(640, 480, 80_000))).toBe(small)
-    const heavy = photo(900_000)
-    expect((await scalePhoto(heavy, fakeDecoder(1200, 900, 200_000))).size).toBe(200_000)
+  it('draws even a small picture afresh, so that its metadata never leaves the phone', async () => {
+    // Larger than the original: still the re-encoded one goes.
+    const { decode, toJpeg } = fakeDecoder(640, 480, 80_000)
+    const out = await scalePhoto(photo(50_000, 'image/png'), { decode })
+    expect(toJpeg).toHaveBeenCalledWith(640, 480, 0.8)
+    expect(out.size).toBe(80_000)
   })
 
-  it('keeps the picture as it is when it cannot be encoded', async () => {
-    const decode: Decoder = async () => ({
-      width: 4000,
-      height: 3000,
-      toJpeg: () => Promise.reject(new Error('no canvas')),
-      close: () => {},
+  it('tries a smaller canvas when the first cannot be drawn, and never sends the original', async () => {
+    const toJpeg = vi.fn(async (width: number) => {
+      if (width > 1024) throw new Error('no canvas')
+      return photo(1000)
     })
-    const original = photo(4_000_000)
-    expect(await scalePhoto(original, { decode })).toBe(original)
+    const decode: Decoder = async () => ({ width: 4000, height: 3000, toJpeg, close: () => {} })
+    expect((await scalePhoto(photo(4_000_000), { decode })).size).toBe(1000)
+    expect(toJpeg).toHaveBeenLastCalledWith(1024, 768, 0.8)
+
+    toJpeg.mockRejectedValue(new Error('no canvas'))
+    await expect(scalePhoto(photo(4_000_000), { decode })).rejects.toBeInstanceOf(NotEncodedError)
   })
 
   it.each([
