@@ -2,7 +2,11 @@
 // sent one after another in the order picked. Each upload lands on its own entry (by id), so
 // deleting an entry while uploads run never shifts a result onto another picture, and a
 // deleted picture is never submitted.
-import { computed, ref } from 'vue'
+//
+// A local preview holds the whole picture in memory until its address is revoked: it is
+// given up as soon as the tile no longer needs it (the picture was deleted, or uploaded and
+// shown from its address) and, for what is left, when the list's page goes.
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { uploadImage } from '@/api/upload'
 import { toast } from '@/platform/feedback'
 
@@ -11,7 +15,7 @@ export type PhotoStatus = 'uploading' | 'success' | 'failed'
 export interface PhotoEntry {
   id: number
   file: Blob | null
-  /** Shown in the tile: a local preview, or the address once known. */
+  /** Shown in the tile: a local preview while uploading, then the address. */
   preview: string
   status: PhotoStatus
   message: string
@@ -28,6 +32,13 @@ let nextId = 1
 const previewOf = (file: Blob) =>
   typeof URL !== 'undefined' && URL.createObjectURL ? URL.createObjectURL(file) : ''
 
+const isLocal = (preview: string) => preview.startsWith('blob:')
+
+/** Gives up an entry's local preview, if it has one. */
+function release(entry: PhotoEntry) {
+  if (isLocal(entry.preview)) URL.revokeObjectURL(entry.preview)
+}
+
 export function usePhotoUploadList({ max, upload = uploadImage }: PhotoUploadOptions) {
   const entries = ref<PhotoEntry[]>([])
   let queue: Promise<void> = Promise.resolve()
@@ -41,7 +52,10 @@ export function usePhotoUploadList({ max, upload = uploadImage }: PhotoUploadOpt
       try {
         const url = await upload(entry.file)
         const still = find(id)
-        if (still) Object.assign(still, { status: 'success', message: '', url })
+        if (!still) return
+        release(still)
+        // Shown from its address now: neither the picture nor its preview is needed again.
+        Object.assign(still, { status: 'success', message: '', url, preview: url, file: null })
       } catch {
         const still = find(id)
         if (still) Object.assign(still, { status: 'failed', message: '上传失败' })
@@ -69,6 +83,7 @@ export function usePhotoUploadList({ max, upload = uploadImage }: PhotoUploadOpt
 
   /** Shows pictures that are already on the server (for example a stored submission). */
   function setUploaded(urls: string[]) {
+    entries.value.forEach(release)
     entries.value = urls.filter(Boolean).map((url) => ({
       id: nextId++,
       file: null,
@@ -80,8 +95,11 @@ export function usePhotoUploadList({ max, upload = uploadImage }: PhotoUploadOpt
   }
 
   function remove(index: number) {
-    entries.value.splice(index, 1)
+    entries.value.splice(index, 1).forEach(release)
   }
+
+  // The page that holds the list went: what is still only on the phone goes with it.
+  if (getCurrentScope()) onScopeDispose(() => entries.value.forEach(release))
 
   function retry(index: number) {
     const entry = entries.value[index]

@@ -1,3 +1,4 @@
+import { effectScope } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -189,5 +190,36 @@ describe('photo upload list', () => {
     expect(list.notReady()).toBe('有照片上传失败，请重新上传或删除')
     list.remove(1)
     expect(list.notReady()).toBe('')
+  })
+
+  it('gives up every local preview once its tile no longer needs it', async () => {
+    let made = 0
+    const live = new Set<string>()
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      const url = `blob:x/${++made}`
+      live.add(url)
+      return url
+    })
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => live.delete(url))
+    let land: (url: string) => void = () => {}
+    const upload = vi
+      .fn()
+      .mockImplementationOnce(() => new Promise<string>((resolve) => (land = resolve)))
+      .mockRejectedValue(new Error('net'))
+    const scope = effectScope()
+    const list = scope.run(() => usePhotoUploadList({ max: 6, upload }))!
+    const done = list.add([file('a'), file('b'), file('c')])
+    expect(live.size).toBe(3)
+    list.remove(2)
+    expect(live.size).toBe(2)
+    await vi.waitFor(() => expect(upload).toHaveBeenCalled())
+    land('https://x/a')
+    await done
+    // Uploaded: shown from its address; the failed one keeps its preview for a retry.
+    expect(list.entries.value.map((e) => e.preview)).toEqual(['https://x/a', 'blob:x/2'])
+    expect([...live]).toEqual(['blob:x/2'])
+    scope.stop()
+    expect(live.size).toBe(0)
+    vi.restoreAllMocks()
   })
 })
