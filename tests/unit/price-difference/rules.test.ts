@@ -50,19 +50,56 @@ describe('checks of a service-and-parts difference, in order', () => {
 describe('a poll', () => {
   afterEach(() => vi.useRealTimers())
 
-  it('runs once at a time, counts its ticks, and counts anew after a stop', () => {
+  it('runs once at a time, counts its ticks, and counts anew after a stop', async () => {
     vi.useFakeTimers()
     const ticks: number[] = []
     const poll = createPoll(3000, (n) => ticks.push(n))
     expect(poll.start()).toBe(true)
     expect(poll.start()).toBe(false)
-    vi.advanceTimersByTime(9000)
+    await vi.advanceTimersByTimeAsync(9000)
     expect(ticks).toEqual([1, 2, 3])
     poll.stop()
-    vi.advanceTimersByTime(9000)
+    await vi.advanceTimersByTimeAsync(9000)
     expect(poll.running).toBe(false)
     expect(poll.start()).toBe(true)
-    vi.advanceTimersByTime(3000)
+    await vi.advanceTimersByTimeAsync(3000)
     expect(ticks).toEqual([1, 2, 3, 1])
+  })
+
+  it('sets off the next check only once the last has answered, failed or not', async () => {
+    vi.useFakeTimers()
+    const answers: (() => void)[] = []
+    let inFlight = 0
+    let most = 0
+    const poll = createPoll(3000, () => {
+      most = Math.max(most, ++inFlight)
+      return new Promise<void>((resolve, reject) =>
+        answers.push(() => {
+          inFlight -= 1
+          if (answers.length % 2) resolve()
+          else reject(new Error('net'))
+        }),
+      )
+    })
+    poll.start()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(answers).toHaveLength(1)
+    answers[0]()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(answers).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    answers[1]()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(answers).toHaveLength(3)
+    // Stopped and started again while a check is on its way: the new poll waits for it.
+    poll.stop()
+    poll.start()
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(answers).toHaveLength(3)
+    answers[2]()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(answers).toHaveLength(4)
+    expect(most).toBe(1)
+    poll.stop()
   })
 })
