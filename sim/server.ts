@@ -13,6 +13,8 @@ export async function createSimServer({ logger = false }: { logger?: boolean } =
     origin: true,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // The app sets its clock by the server's.
+    exposedHeaders: ['Date'],
   })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
   // A JSON body that does not parse is the client's fault: answer like a strict server.

@@ -4,6 +4,7 @@ import { markRaw, shallowReactive, ref, type Component, type Ref } from 'vue'
 import { parseUrl, type Query } from './url'
 import type { RouteDef } from './route'
 import { settings } from './settings'
+import { steadyNow } from './clock'
 
 export type PageEvent =
   'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
@@ -114,7 +115,8 @@ function serial<T>(move: () => Promise<T>): Promise<T> {
   return run
 }
 
-// A double tap on a list item must not open its page twice.
+// A double tap on a list item must not open its page twice. Timed by the steady clock, which a
+// phone's clock set back cannot hold still.
 const REPEAT_PUSH_MS = 500
 let lastPush = { page: 0, at: -Infinity }
 
@@ -124,13 +126,13 @@ export function push(url: string) {
     if (
       top?.url === url &&
       top.key === lastPush.page &&
-      Date.now() - lastPush.at < REPEAT_PUSH_MS
+      steadyNow() - lastPush.at < REPEAT_PUSH_MS
     ) {
       return
     }
     const page = await createPage(url)
     hideTop()
-    lastPush = { page: page.key, at: Date.now() }
+    lastPush = { page: page.key, at: steadyNow() }
     await open(page)
   })
 }

@@ -60,24 +60,33 @@ export const DETAIL_ACTION_LABEL: Record<CaseAction, string> = {
 /** The window the merchant has to accept a case in. */
 export const ACCEPT_WINDOW_MS = 180 * 60 * 1000
 
+/** The server writes its times in China time, whatever the phone's own zone. */
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
+
 /**
- * A server time text read as local time, in ms; NaN when it is no time. The text is parsed
- * by its digits, so that "2026-05-31 14:03:00" reads alike on every phone's date parser.
+ * A server time text read as China time (UTC+8), in ms; NaN when it is no time. The text is
+ * parsed by its digits, so that "2026-05-31 14:03:00" reads alike on every phone's date parser
+ * and in every time zone.
  */
-export function localTime(text: unknown): number {
+export function chinaTime(text: unknown): number {
   if (typeof text !== 'string') return NaN
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(
     text.trim(),
   )
   if (!m) return NaN
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  const date = new Date(+y, +mo - 1, +d, +h, +mi, +s)
-  return date.getMonth() === +mo - 1 ? date.getTime() : NaN
+  const utc = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s)
+  return new Date(utc).getUTCMonth() === +mo - 1 && +h < 24 && +mi < 60 && +s < 60
+    ? utc - CHINA_OFFSET_MS
+    : NaN
 }
 
-/** How much of the acceptance window is left at `now`, in ms (negative once it has passed). */
+/**
+ * How much of the acceptance window is left at `now` (the server's clock), in ms; negative
+ * once it has passed.
+ */
 export const acceptRemaining = (createTime: unknown, now: number) =>
-  localTime(createTime) + ACCEPT_WINDOW_MS - now
+  chinaTime(createTime) + ACCEPT_WINDOW_MS - now
 
 export interface AcceptCountdown {
   label: string

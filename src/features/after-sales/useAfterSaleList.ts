@@ -1,11 +1,11 @@
 // The after-sales cases of one status tab, page by page, with the tab's total and a clock for
 // the acceptance countdowns that ticks only while the page is in front.
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { MerchantApiAftersale } from '@/api/endpoints'
 import type { AfterSaleCase, AfterSaleListReply } from '@/api/types/afterSales'
-import { onHide, onShow, onUnload } from '@/platform/page'
 import { usePagedList } from '@/shared/composables/usePagedList'
 import { AWAITING, CASE_TABS, type CaseTab } from './rules'
+import { useAcceptClock } from './useAcceptClock'
 
 export function useAfterSaleList() {
   const tab = ref<CaseTab['type']>(CASE_TABS[0].type)
@@ -23,22 +23,7 @@ export function useAfterSaleList() {
   }
 
   // One clock for every countdown of the page.
-  const now = ref(Date.now())
-  let timer: ReturnType<typeof setInterval> | null = null
-  const ticking = computed(() => list.items.value.some((c) => c.status === AWAITING))
-  const stop = () => {
-    if (timer) clearInterval(timer)
-    timer = null
-  }
-  onShow(() => {
-    now.value = Date.now()
-    stop()
-    timer = setInterval(() => {
-      if (ticking.value) now.value = Date.now()
-    }, 1000)
-  })
-  onHide(stop)
-  onUnload(stop)
+  const now = useAcceptClock(() => list.items.value.some((c) => c.status === AWAITING))
 
   return { list, tab, count, now, chooseTab }
 }

@@ -11,7 +11,7 @@ import {
   detailLabel,
   hasPendingAppeal,
   listLabel,
-  localTime,
+  chinaTime,
   maskPhone,
   orderDetailUrl,
   tabFromQuery,
@@ -40,11 +40,14 @@ describe('the masked customer number', () => {
 
 describe('the acceptance countdown', () => {
   const raised = '2026-05-31 14:03:00'
-  const at = (text: string) => new Date(text.replace(' ', 'T')).getTime()
+  // The moment a China wall-clock time names, whatever zone the tests run in.
+  const at = (text: string) => new Date(text.replace(' ', 'T') + '+08:00').getTime()
 
-  it('reads the raising time as local time', () => {
-    expect(localTime(raised)).toBe(new Date(2026, 4, 31, 14, 3, 0).getTime())
-    expect(localTime('2026/5/31 14:03')).toBe(new Date(2026, 4, 31, 14, 3, 0).getTime())
+  it("reads the raising time as China time, not the phone's zone", () => {
+    expect(chinaTime(raised)).toBe(Date.UTC(2026, 4, 31, 6, 3, 0))
+    expect(chinaTime('2026/5/31 14:03')).toBe(Date.UTC(2026, 4, 31, 6, 3, 0))
+    // Past midnight in China is still the day before in UTC.
+    expect(chinaTime('2026-06-01 02:00:00')).toBe(Date.UTC(2026, 4, 31, 18, 0, 0))
   })
 
   it.each([
@@ -66,7 +69,7 @@ describe('the acceptance countdown', () => {
     })
   })
 
-  it.each([[''], ['明天'], ['2026-02-30 10:00:00'], [null], [1717135380]])(
+  it.each([[''], ['明天'], ['2026-02-30 10:00:00'], ['2026-05-31 25:00:00'], [null], [1717135380]])(
     'shows no countdown for a raising time of %s',
     (text) => {
       expect(acceptCountdown(acceptRemaining(text, Date.now()))).toBeNull()
