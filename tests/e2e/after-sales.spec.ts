@@ -146,7 +146,7 @@ test.describe('complaint detail', () => {
     // The empty text went nowhere: one refused, one taken.
     expect(sent).toHaveLength(2)
     expect(sent[1].query).toMatchObject({ id: '402', deal_content: '已上门复查，客户认可。' })
-    expect(String(sent[1].query.deal_pictures)).toMatch(/^http:\/\/[^,]+\/uploads\/\w+\.png$/)
+    expect(String(sent[1].query.deal_pictures)).toMatch(/^http:\/\/[^,]+\/uploads\/\w+\.jpg$/)
 
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', LIST)

@@ -67,9 +67,9 @@ test.describe('identity verification', () => {
     const [sent] = await sim.requests('/MerchantApiStaff/setIdcard')
     const body = sent.body as Record<string, string>
     expect(body).toEqual({
-      idcard_front_pic: expect.stringMatching(/^http:\/\/\S+\/uploads\/\w+\.png$/),
-      idcard_back_pic: expect.stringMatching(/^http:\/\/\S+\/uploads\/\w+\.png$/),
-      dl_pic: expect.stringMatching(/^http\S+\.png,http\S+\.png$/),
+      idcard_front_pic: expect.stringMatching(/^http:\/\/\S+\/uploads\/\w+\.jpg$/),
+      idcard_back_pic: expect.stringMatching(/^http:\/\/\S+\/uploads\/\w+\.jpg$/),
+      dl_pic: expect.stringMatching(/^http\S+\.jpg,http\S+\.jpg$/),
       name: '陈志远',
       idcard: ID_NUMBER,
     })

@@ -425,7 +425,7 @@ test.describe('the staff member carries out a move', () => {
     const [finish] = await sim.requests(UPDATE)
     expect(finish.body).toMatchObject({ order_id: 206, client_type: 10 })
     expect(String((finish.body as { remark_image: string }).remark_image)).toMatch(
-      /\/uploads\/\w+\.png$/,
+      /\/uploads\/\w+\.jpg$/,
     )
     await expect(screen(page).getByText('完工信息')).toBeVisible()
     await expect(bar(page).getByRole('button')).toHaveText(['补差价'])

@@ -1,5 +1,6 @@
-// Photos are scaled down before they are uploaded: the web host receives an upright JPEG of at
-// most 1600 px on its long edge, and a file that is not a picture is refused on the phone.
+// Photos are drawn afresh before they are uploaded: the web host receives an upright JPEG of at
+// most 1600 px on its long edge with no metadata and a neutral name, and a file that is not a
+// picture is refused on the phone.
 import { test, expect, toastText, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
@@ -37,7 +38,112 @@ async function turnedPhoto(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64')
 }
 
+/** The bytes of a JPEG as text, so that tests can look for markers in them. */
+const latin1 = (bytes: Buffer) => bytes.toString('latin1')
+
+/**
+ * A small camera JPEG of 64×48 whose EXIF block holds a GPS position (31°N, 117°E) and the
+ * maker "KuvTestCam". Saved at a low quality, so that drawing it afresh makes it no smaller:
+ * the case in which sending it as it is would look sensible.
+ */
+async function photoWithPosition(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 64
+    canvas.height = 48
+    const ctx = canvas.getContext('2d')!
+    // Fine grain, which a low quality blurs and a high one keeps.
+    const pixels = ctx.createImageData(64, 48)
+    for (let i = 0; i < pixels.data.length; i += 1) pixels.data[i] = (i * 7919) % 251
+    ctx.putImageData(pixels, 0, 0)
+    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.1))
+    const jpeg = new Uint8Array(await blob.arrayBuffer())
+    // Big-endian TIFF: IFD0 (Make, GPS pointer) at 8, the maker text at 38, the GPS IFD at 50
+    // (latitude "N" and 31/1 0/1 0/1, longitude "E" and 117/1 0/1 0/1), its rationals at 104.
+    const u16 = (n: number) => [n >> 8, n & 0xff]
+    const u32 = (n: number) => [n >>> 24, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff]
+    const entry = (tag: number, type: number, count: number, value: number[]) => [
+      ...u16(tag),
+      ...u16(type),
+      ...u32(count),
+      ...value,
+    ]
+    const maker = [...'KuvTestCam'].map((c) => c.charCodeAt(0)).concat(0, 0)
+    const rationals = (deg: number) => [
+      ...u32(deg),
+      ...u32(1),
+      ...u32(0),
+      ...u32(1),
+      ...u32(0),
+      ...u32(1),
+    ]
+    const tiff = [
+      0x4d,
+      0x4d,
+      0,
+      0x2a,
+      ...u32(8),
+      ...u16(2),
+      ...entry(0x010f, 2, 12, u32(38)),
+      ...entry(0x8825, 4, 1, u32(50)),
+      ...u32(0),
+      ...maker,
+      ...u16(4),
+      ...entry(1, 2, 2, [0x4e, 0, 0, 0]),
+      ...entry(2, 5, 3, u32(104)),
+      ...entry(3, 2, 2, [0x45, 0, 0, 0]),
+      ...entry(4, 5, 3, u32(128)),
+      ...u32(0),
+      ...rationals(31),
+      ...rationals(117),
+    ]
+    const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff]
+    const app1 = [0xff, 0xe1, ...u16(body.length + 2), ...body]
+    const out = new Uint8Array([...jpeg.subarray(0, 2), ...app1, ...jpeg.subarray(2)])
+    let s = ''
+    for (const b of out) s += String.fromCharCode(b)
+    return btoa(s)
+  })
+  return Buffer.from(base64, 'base64')
+}
+
 test.describe('photo scaling', () => {
+  test('a small photo with its position reaches the web host with no metadata and no name of its own', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open(AUTH, { as: '13800000021' })
+    const photo = await photoWithPosition(page)
+    expect(latin1(photo)).toContain('Exif')
+    expect(latin1(photo)).toContain('KuvTestCam')
+    const sent = page.waitForRequest((r) => r.url().includes('/ApiIndex/uploadImage'))
+    const reply = page.waitForResponse((r) => r.url().includes('/ApiIndex/uploadImage'))
+    const chooser = page.waitForEvent('filechooser')
+    await addTile(page).click()
+    await (
+      await chooser
+    ).setFiles({ name: '张家_IMG_0815.jpg', mimeType: 'image/jpeg', buffer: photo })
+    const body = latin1((await sent).postDataBuffer() ?? Buffer.alloc(0))
+    expect(body).toContain('filename="photo.jpg"')
+    expect(body).not.toContain('IMG_0815')
+    const { data: address } = (await (await reply).json()) as { data: string }
+    await expect(topPage(page).locator('.photo-uploader__tile')).toHaveAttribute(
+      'data-status',
+      'success',
+    )
+
+    const stored = Buffer.from(await (await fetch(address)).arrayBuffer())
+    expect(stored.subarray(0, 2).toString('hex')).toBe('ffd8')
+    // Not as it was, though no smaller: no EXIF block (APP1), no maker, no position.
+    expect(stored.length).toBeGreaterThan(photo.length)
+    expect(latin1(stored)).not.toContain('Exif')
+    expect(latin1(stored)).not.toContain('KuvTestCam')
+    expect(stored.includes(Buffer.from([0xff, 0xe1]))).toBe(false)
+    expect(stored.includes(Buffer.from([0, 0, 0, 117, 0, 0, 0, 1]))).toBe(false)
+    expect(await sim.requests('/ApiIndex/uploadImage')).toHaveLength(1)
+  })
+
   test('a large turned photo reaches the web host upright, 1600 px long, as a JPEG', async ({
     page,
     app,

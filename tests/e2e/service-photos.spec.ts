@@ -51,7 +51,7 @@ test.describe('service photos', () => {
     expect(sent.query).toMatchObject({ id: '121', money: '300' })
     const urls = sentPictures(sent.query, 'service_before_pic')
     expect(urls).toHaveLength(2)
-    expect(urls.every((u) => /\/uploads\/\w+\.png$/.test(u))).toBe(true)
+    expect(urls.every((u) => /\/uploads\/\w+\.jpg$/.test(u))).toBe(true)
 
     await expect(topPage(page).locator('[data-section="quote"]')).toContainText('￥300.00')
     await expect(bar(page).getByRole('button')).toHaveText(['修改报价', '完成订单'])
