@@ -158,6 +158,33 @@ test.describe('service photos', () => {
     expect(new Set(urls).size).toBe(3)
   })
 
+  test('uploaded photos survive a reload and are the ones sent; once sent they are gone', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open(photosUrl(121, 'type=before&isPrice=1'), { as: OWNER })
+    await pickPhotos(page, addTile(page), 2)
+    await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(2)
+    const uploaded = await tiles(page)
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))
+
+    await page.reload()
+    await expect(tiles(page).and(page.locator('[data-status="success"]'))).toHaveCount(2)
+    // Only the addresses are kept on the device, not the amount.
+    await topPage(page).locator('.service-image__amount input').fill('300')
+    await submit(page, '确认此次报价吗？')
+    await expect(toastText(page)).toHaveText('提交成功')
+    const [sent] = await sim.requests('/MasterApiUserOrder/serviceBefore')
+    expect(sentPictures(sent.query, 'service_before_pic')).toEqual(uploaded)
+    expect(await sim.requests('/ApiIndex/uploadImage')).toHaveLength(2)
+
+    await reopen(page, photosUrl(121, 'type=before&isPrice=1'))
+    await expect(addTile(page)).toBeVisible()
+    await expect(tiles(page)).toHaveCount(0)
+  })
+
   test('no more than six photos can be added', async ({ page, app }) => {
     await app.open(photosUrl(122, 'type=before'), { as: OWNER })
     await pickPhotos(page, addTile(page), 7)
