@@ -224,6 +224,8 @@ test.describe('cancelling', () => {
     app,
     sim,
   }) => {
+    // Five hundred checks, each after the last one's answer.
+    test.setTimeout(120_000)
     await page.clock.install()
     await open(page, app, MOVING)
     await addDifference(page)
@@ -281,6 +283,8 @@ test.describe('the poll', () => {
     app,
     sim,
   }) => {
+    // Five hundred checks, each after the last one's answer.
+    test.setTimeout(120_000)
     await page.clock.install()
     await open(page, app, MOVING)
     await addDifference(page)
@@ -293,19 +297,61 @@ test.describe('the poll', () => {
     await expect(button(page, '代为支付')).toBeVisible()
     await expect(resultSheet(page, 'fail')).toHaveCount(0)
 
-    // A few ticks at a time, so that no request waits behind many others.
-    let expected = 4
-    while ((await resultSheet(page, 'fail').count()) === 0 && expected < 503) {
-      await page.clock.runFor(15_000)
-      expected = Math.min(503, expected + 5)
-      await expect
-        .poll(async () => (await sim.requests(GET)).length)
-        .toBeGreaterThanOrEqual(expected)
+    // Each check is set off 3000 ms after the last one answered: one at a time.
+    for (let asked = 4; asked < 503; asked += 1) {
+      const answered = page.waitForResponse((r) => r.url().includes(GET))
+      await page.clock.runFor(3000)
+      await answered
     }
+    await page.clock.runFor(3000)
     await expect(resultSheet(page, 'fail')).toContainText('支付失败')
     await page.clock.runFor(9000)
     await page.waitForTimeout(300)
     expect(await sim.requests(GET)).toHaveLength(503)
+  })
+})
+
+test.describe('the poll on a slow network', () => {
+  test('the next check waits for the last answer: never two in flight', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    let inFlight = 0
+    let most = 0
+    const isRead = (url: string) => url.includes(GET)
+    page.on('request', (r) => {
+      if (isRead(r.url())) most = Math.max(most, ++inFlight)
+    })
+    for (const ended of ['requestfinished', 'requestfailed'] as const) {
+      page.on(ended, (r) => {
+        if (isRead(r.url())) inFlight -= 1
+      })
+    }
+    const reads = async () => (await sim.requests(GET)).length
+
+    await page.clock.install()
+    await open(page, app, MOVING)
+    await addDifference(page)
+    await page.clock.runFor(2000) // past the check on showing
+    await expect.poll(reads).toBe(3)
+
+    await sim.fault({ path: GET, delay: 4000, times: 0 })
+    const slow = page.waitForResponse((r) => isRead(r.url()))
+    await page.clock.runFor(3000)
+    await expect.poll(reads).toBe(4)
+    // Twenty seconds of the page's time pass while that check waits for its answer (short of
+    // the request's own time-out, which would end it).
+    await page.clock.runFor(20_000)
+    await slow
+    expect(await reads()).toBe(4)
+    // The next one is 3000 ms after the answer.
+    const next = page.waitForResponse((r) => isRead(r.url()))
+    await page.clock.runFor(3000)
+    await expect.poll(reads).toBe(5)
+    await next
+    expect(most).toBe(1)
+    await expect(button(page, '代为支付')).toBeVisible()
   })
 })
 
