@@ -42,13 +42,14 @@ function release(entry: PhotoEntry) {
 export function usePhotoUploadList({ max, upload = uploadImage }: PhotoUploadOptions) {
   const entries = ref<PhotoEntry[]>([])
   let queue: Promise<void> = Promise.resolve()
+  let gone = false
 
   const find = (id: number) => entries.value.find((e) => e.id === id)
 
   function send(id: number) {
     queue = queue.then(async () => {
       const entry = find(id)
-      if (!entry?.file) return
+      if (gone || !entry?.file) return
       try {
         const url = await upload(entry.file)
         const still = find(id)
@@ -98,8 +99,14 @@ export function usePhotoUploadList({ max, upload = uploadImage }: PhotoUploadOpt
     entries.value.splice(index, 1).forEach(release)
   }
 
-  // The page that holds the list went: what is still only on the phone goes with it.
-  if (getCurrentScope()) onScopeDispose(() => entries.value.forEach(release))
+  // The page that holds the list went: what is still only on the phone goes with it, and
+  // what waits for its turn is not sent for nobody.
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      gone = true
+      entries.value.forEach(release)
+    })
+  }
 
   function retry(index: number) {
     const entry = entries.value[index]

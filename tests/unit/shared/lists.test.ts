@@ -222,4 +222,17 @@ describe('photo upload list', () => {
     expect(live.size).toBe(0)
     vi.restoreAllMocks()
   })
+
+  it('sends nothing more once its page is gone', async () => {
+    let land: (url: string) => void = () => {}
+    const upload = vi.fn(() => new Promise<string>((resolve) => (land = resolve)))
+    const scope = effectScope()
+    const list = scope.run(() => usePhotoUploadList({ max: 6, upload }))!
+    const done = list.add([file('a'), file('b'), file('c')])
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1))
+    scope.stop()
+    land('https://x/a')
+    await done
+    expect(upload).toHaveBeenCalledTimes(1)
+  })
 })
