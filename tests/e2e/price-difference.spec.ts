@@ -1,5 +1,5 @@
 import { test, expect, toastText, topPage } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import type { Sim } from './fixtures'
 import { replyWith } from './steps'
 import {
@@ -323,11 +323,11 @@ test.describe('the poll on a slow network', () => {
     page.on('request', (r) => {
       if (isRead(r.url())) most = Math.max(most, ++inFlight)
     })
-    for (const ended of ['requestfinished', 'requestfailed'] as const) {
-      page.on(ended, (r) => {
-        if (isRead(r.url())) inFlight -= 1
-      })
+    const ended = (r: Request) => {
+      if (isRead(r.url())) inFlight -= 1
     }
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
     const reads = async () => (await sim.requests(GET)).length
 
     await page.clock.install()
