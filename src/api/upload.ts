@@ -6,9 +6,9 @@ import { NotAPictureError, NotEncodedError, scalePhoto } from '@/platform/image'
 import { failure, NETWORK_ERROR } from './client'
 
 /**
- * Uploads one picture, drawn afresh and scaled down for the network, to the web host and resolves with its
- * address. Fails when the file is not a picture (saying so), when the upload fails or when its
- * reply carries no address.
+ * Uploads one picture, drawn afresh and scaled down for the network, to the web host and
+ * resolves with its address. Fails when the file is not a picture or cannot be drawn (saying
+ * so), when the upload fails or when its reply carries no address.
  */
 export async function uploadImage(file: Blob): Promise<string> {
   let picture: Blob
