@@ -1,5 +1,5 @@
 // Rules shared by the two price-difference pages: the order key, the amounts, the checks.
-import { isAmount } from '@/shared/validate'
+import { amountRefusal } from '@/shared/validate'
 
 export const PRICE_DIFF_POLL_MS = 3000
 export const PRICE_DIFF_POLL_LIMIT = 500
@@ -15,7 +15,8 @@ const blank = (text: string) => text.trim() === ''
 
 /** The refusal of a single-amount difference, or '' when it may be sent. */
 export function checkPriceDiff(amount: string, remark: string): string {
-  if (!isAmount(amount)) return '请输入正确的差价金额'
+  const refused = amountRefusal(amount, '请输入正确的差价金额')
+  if (refused) return refused
   if (blank(remark)) return '请输入备注信息'
   if (Number(amount) === 0) return '请输入正确的差价金额'
   return ''
@@ -23,8 +24,10 @@ export function checkPriceDiff(amount: string, remark: string): string {
 
 /** The refusal of a service-and-parts difference, or '' when it may be sent. */
 export function checkServicePartsDiff(service: string, parts: string, content: string): string {
-  if (!isAmount(service)) return '请输入正确的服务费用价格'
-  if (!isAmount(parts)) return '请输入正确的配件费用价格'
+  const refused =
+    amountRefusal(service, '请输入正确的服务费用价格') ||
+    amountRefusal(parts, '请输入正确的配件费用价格')
+  if (refused) return refused
   if (blank(content)) return '请输入服务内容'
   if (Number(service) === 0) return '请输入正确的服务费用'
   if (Number(parts) === 0) return '请输入正确的配件费用'

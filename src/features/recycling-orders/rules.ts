@@ -5,7 +5,7 @@ import type {
   RecycleListStatus,
   RecycleOrderStatusCode,
 } from '@/api/types/recycling'
-import { isAmount } from '@/shared/validate'
+import { amountRefusal } from '@/shared/validate'
 
 export const STATUS_TABS: { label: string; code: RecycleListStatus }[] = [
   { label: '全部', code: 0 },
@@ -51,8 +51,11 @@ export const AMOUNT_REFUSED = '请输入正确的报价金额'
  * Why the final amount cannot be sent, or null. It goes exactly as typed, so only a plain
  * positive amount in yuan is sent at all.
  */
-export const amountProblem = (text: string): string | null =>
-  isAmount(text) && Number(text) > 0 ? null : AMOUNT_REFUSED
+export function amountProblem(text: string): string | null {
+  const refused = amountRefusal(text, AMOUNT_REFUSED)
+  if (refused) return refused
+  return Number(text) > 0 ? null : AMOUNT_REFUSED
+}
 
 /** The kinds of money record, in the order of their tabs. */
 export const FEE_KINDS: { label: string; type: RecycleFeeType; sign: '+' | '-' }[] = [

@@ -2,7 +2,7 @@
 // bar of the detail, by status, order type, quote and account kind.
 import dayjs from 'dayjs'
 import { formatDate, type FormattedDate } from '@/shared/format'
-import { isAmount } from '@/shared/validate'
+import { amountRefusal } from '@/shared/validate'
 
 /** `orderType`: how the price is quoted. */
 export const QUOTE_ON_SITE = 1
@@ -184,7 +184,8 @@ export function quoteRequest(
   | { error: string }
   | { endpoint: 'serviceBefore' | 'editBaojia'; params: { id: number; money: string } } {
   if (amount === '') return { error: '请输入报价金额' }
-  if (!isAmount(amount)) return { error: '请输入正确的报价金额' }
+  const refused = amountRefusal(amount, '请输入正确的报价金额')
+  if (refused) return { error: refused }
   return mode === 'new'
     ? { endpoint: 'serviceBefore', params: { id: orderId, money: amount } }
     : { endpoint: 'editBaojia', params: { id: quoteId, money: amount } }

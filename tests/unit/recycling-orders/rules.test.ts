@@ -46,12 +46,16 @@ describe('final amount', () => {
     expect(amountProblem(text)).toBeNull()
   })
 
-  it.each(['', ' ', '0', '0.00', '1.005', '12元', '1e3', '-5', '1-2', ' 12', '1000000'])(
+  it.each(['', ' ', '0', '0.00', '1.005', '12元', '1e3', '-5', '1-2', ' 12'])(
     'refuses %j before sending',
     (text) => {
       expect(amountProblem(text)).toBe('请输入正确的报价金额')
     },
   )
+
+  it('names the limit of an amount above it', () => {
+    expect(amountProblem('1000000')).toBe('金额不能超过999999.99元')
+  })
 })
 
 describe('totals page', () => {

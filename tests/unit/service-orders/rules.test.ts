@@ -232,9 +232,10 @@ describe('quotes', () => {
     })
     expect(quoteRequest('edit', '', 12, 9012)).toEqual({ error: '请输入报价金额' })
     // Typed text is never read as another number: refused before anything is sent.
-    for (const typed of ['1e9', '1-2', ' 1e3', '12.345', '1000000']) {
+    for (const typed of ['1e9', '1-2', ' 1e3', '12.345']) {
       expect(quoteRequest('new', typed, 12, 0)).toEqual({ error: '请输入正确的报价金额' })
     }
+    expect(quoteRequest('new', '1000000', 12, 0)).toEqual({ error: '金额不能超过999999.99元' })
   })
 
   it('lets the amount change only until the customer confirms, never on a cancelled order', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isAmount } from '@/shared/validate'
+import { amountRefusal, isAmount, textLength } from '@/shared/validate'
 
 describe('amount fields', () => {
   it.each(['12', '12.5', '12.50', '0', '0.00', '007', '999999.99'])(
@@ -24,5 +24,30 @@ describe('amount fields', () => {
     '99999999999999999999',
   ])('%j is refused', (text) => {
     expect(isAmount(text)).toBe(false)
+  })
+})
+
+describe('why an amount is refused', () => {
+  it.each([
+    ['999999.99', ''],
+    ['1000000', '金额不能超过999999.99元'],
+    ['1000000.00', '金额不能超过999999.99元'],
+    ['99999999999999999999', '金额不能超过999999.99元'],
+    ['1e9', '请输入正确的金额'],
+    ['', '请输入正确的金额'],
+    ['1000000.001', '请输入正确的金额'],
+  ])('%j: %j', (text, refusal) => {
+    expect(amountRefusal(text, '请输入正确的金额')).toBe(refusal)
+  })
+})
+
+describe('text length as the server counts it', () => {
+  it.each([
+    ['备注', 2],
+    ['😀', 2],
+    ['a😀b', 4],
+    ['👨‍👩‍👧', 8],
+  ])('%j is %i units', (text, units) => {
+    expect(textLength(text)).toBe(units)
   })
 })
