@@ -128,7 +128,7 @@ const BANK_CHECKS: [keyof BankForm, string][] = [
 
 /** The first reason the form cannot be sent, or ''. */
 export function bankFormError(form: BankForm, agreed: boolean): string {
-  if (!agreed) return '请选阅读用户协议'
+  if (!agreed) return '请先阅读用户协议'
   const missing = BANK_CHECKS.find(([key]) => !form[key].trim())
   return missing ? missing[1] : ''
 }
@@ -164,4 +164,38 @@ export function contractFileName(url: string): string {
     .replace(/[:*?"<>|]/g, '_')
     .trim()
   return /^\.*$/.test(cleaned) ? FALLBACK_NAME : cleaned
+}
+
+// China keeps one offset all year: a contract's dates are China's days whatever the phone's zone.
+const CHINA_OFFSET_MS = 8 * 3600 * 1000
+
+/** The China date ("YYYY-MM-DD") of a time in seconds; '' for a missing or unreadable time. */
+export function chinaDate(seconds: unknown): string {
+  const s = Number(seconds)
+  if (!Number.isFinite(s) || s <= 0) return ''
+  return new Date(s * 1000 + CHINA_OFFSET_MS).toISOString().slice(0, 10)
+}
+
+export type ContractState = 'pending' | 'active' | 'expired'
+
+export const CONTRACT_BADGES: Record<ContractState, string> = {
+  pending: '未生效',
+  active: '生效中',
+  expired: '已过期',
+}
+
+/**
+ * Where today (China's date) lies against a contract's days: before its start date, between
+ * them (both days included) or after its end date. A missing date bounds nothing.
+ */
+export function contractState(
+  contract: { startTime?: unknown; endTime?: unknown },
+  nowMs = Date.now(),
+): ContractState {
+  const today = chinaDate(nowMs / 1000)
+  const start = chinaDate(contract.startTime)
+  const end = chinaDate(contract.endTime)
+  if (start && today < start) return 'pending'
+  if (end && today > end) return 'expired'
+  return 'active'
 }

@@ -5,6 +5,7 @@ import {
   bankFormError,
   commissionTarget,
   contractFileName,
+  contractState,
   depositLogRow,
   emptyBankForm,
   feeRecordId,
@@ -103,7 +104,7 @@ describe('the card form', () => {
   }
 
   it('is refused without the agreement before any field is looked at', () => {
-    expect(bankFormError(emptyBankForm(), false)).toBe('请选阅读用户协议')
+    expect(bankFormError(emptyBankForm(), false)).toBe('请先阅读用户协议')
   })
 
   it.each([
@@ -136,5 +137,28 @@ describe('the file name of a contract', () => {
     ['http://h/files/a%3A%2A%3F.pdf', 'a___.pdf'],
   ])('%s is saved as %s', (url, name) => {
     expect(contractFileName(url)).toBe(name)
+  })
+})
+
+describe("a contract's badge follows China's date", () => {
+  // Midnight of a China date, in seconds, as the server writes contract days.
+  const day = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) / 1000 - 8 * 3600
+  const at = (y: number, m: number, d: number, seconds = 0) => (day(y, m, d) + seconds) * 1000
+  const contract = { startTime: day(2025, 1, 1), endTime: day(2027, 12, 31) }
+
+  it.each([
+    ['the last second before the start date', at(2024, 12, 31, 86_399), 'pending'],
+    ['the start date', at(2025, 1, 1), 'active'],
+    ['the last second of the end date', at(2027, 12, 31, 86_399), 'active'],
+    ['the day after the end date', at(2028, 1, 1), 'expired'],
+    // 2024-12-31 16:30 UTC is already 2025-01-01 in China.
+    ["a UTC time of the day before, China's start date", Date.UTC(2024, 11, 31, 16, 30), 'active'],
+  ])('%s: %s', (_name, now, state) => {
+    expect(contractState(contract, now)).toBe(state)
+  })
+
+  it('takes a missing date as no bound', () => {
+    expect(contractState({ startTime: 0, endTime: 0 }, at(2030, 1, 1))).toBe('active')
+    expect(contractState({ startTime: day(2031, 1, 1) }, at(2030, 1, 1))).toBe('pending')
   })
 })
