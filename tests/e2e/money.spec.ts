@@ -454,7 +454,7 @@ test.describe('bank cards', () => {
       await button(page, '提交').click()
       await expect(toastText(page)).toHaveText(text)
     }
-    await submit('请选阅读用户协议')
+    await submit('请先阅读用户协议')
     await topPage(page).getByRole('checkbox', { name: '同意用户授权协议' }).click()
     await submit('请输入持卡人姓名')
     await field('持卡人').fill('王小明')
