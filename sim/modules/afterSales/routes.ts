@@ -76,7 +76,7 @@ export function registerAfterSalesRoutes(r: Router) {
   r.get('/MerchantApiAftersale/send', ({ params, account }) => {
     const found = caseFor(account, int(params, 'id'))
     const content = text(params, 'deal_content', '处理结果').trim()
-    if ([...content].length > MAX_DEAL_TEXT) refuse(`处理结果最多${MAX_DEAL_TEXT}字`)
+    if (content.length > MAX_DEAL_TEXT) refuse(`处理结果最多${MAX_DEAL_TEXT}字`)
     const list = addressList(params, 'deal_pictures', MAX_DEAL_PICTURES)
     if (found.status === 1) refuse('请先接收售后单')
     if (found.status !== 2) refuse('该售后单已处理')

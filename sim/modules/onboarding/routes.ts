@@ -17,11 +17,11 @@ function coordinate(params: Params, name: 'lat' | 'lng') {
   return n
 }
 
-/** A required text of at most `max` characters, trimmed. */
+/** A required text of at most `max` UTF-16 units (an emoji counts two), trimmed. */
 function field(params: Params, name: string, label: string, max: number) {
   const value = text(params, name, label).trim()
   if (!value) refuse(`缺少参数：${label}`)
-  if ([...value].length > max) refuse(`${label}不能超过${max}个字`)
+  if (value.length > max) refuse(`${label}不能超过${max}个字`)
   return value
 }
 
@@ -72,7 +72,7 @@ export function registerOnboardingRoutes(r: Router) {
     const phone = text(params, 'phone', '联系电话').trim()
     if (!/^\d{11}$/.test(phone)) refuse('联系电话格式不正确')
     const remark = optionalText(params, 'remark').trim()
-    if ([...remark].length > 200) refuse('备注不能超过200个字')
+    if (remark.length > 200) refuse('备注不能超过200个字')
     applications().set(account.id, {
       accountId: account.id,
       status: 0,
