@@ -87,6 +87,18 @@ const filled = (message: string): Rule => ({
   on: ['change', 'blur', 'submit'],
 })
 
+/**
+ * The contact number as it is sent: 11 digits, a mobile number or a landline with its area
+ * code, which may stand apart with a "-" (0551-1234567 goes as 05511234567); null for any
+ * other text.
+ */
+export function contactPhone(value: string): string | null {
+  const text = value.trim()
+  if (/^\d{11}$/.test(text)) return text
+  const digits = text.replace('-', '')
+  return /^0\d{2,3}-\d{7,8}$/.test(text) && digits.length === 11 ? digits : null
+}
+
 export const FORM_RULES: Record<FormKey, Rule[]> = {
   category: [filled('请选择意向类目')],
   city: [filled('请选择城市地区')],
@@ -95,7 +107,7 @@ export const FORM_RULES: Record<FormKey, Rule[]> = {
   userName: [filled('请输入联系人姓名')],
   phone: [
     filled('请输入联系人号码'),
-    { test: (v) => v.length === 11, message: '请输入正确的号码', on: ['blur', 'submit'] },
+    { test: (v) => contactPhone(v) !== null, message: '请输入正确的号码', on: ['blur', 'submit'] },
   ],
   remark: [],
 }
@@ -129,7 +141,7 @@ export function applicationBody(form: ApplicationForm): ApplicationBody {
     corporate_name: form.companyName.trim(),
     corporate_address: form.companyAddress.trim(),
     name: form.userName.trim(),
-    phone: form.phone.trim(),
+    phone: contactPhone(form.phone) ?? form.phone.trim(),
     remark: form.remark.trim(),
   }
 }

@@ -84,6 +84,15 @@ describe('application form rules', () => {
     ['phone', '1380553123', 'blur', '请输入正确的号码'],
     ['phone', '138055312345', 'submit', '请输入正确的号码'],
     ['phone', '13805531234', 'blur', ''],
+    ['phone', 'abcdefghijk', 'blur', '请输入正确的号码'],
+    ['phone', '1380553123a', 'submit', '请输入正确的号码'],
+    ['phone', '１３８０５５３１２３４', 'submit', '请输入正确的号码'],
+    ['phone', ' 1380553123', 'submit', '请输入正确的号码'],
+    ['phone', '05511234567', 'submit', ''],
+    ['phone', '0551-1234567', 'submit', ''],
+    ['phone', '010-12345678', 'submit', ''],
+    ['phone', '0551-12345678', 'submit', '请输入正确的号码'],
+    ['phone', '138-05531234', 'submit', '请输入正确的号码'],
     ['category', '', 'change', '请选择意向类目'],
     ['city', '', 'submit', '请选择城市地区'],
     ['companyName', '   ', 'blur', '请输入公司名称'],
@@ -104,6 +113,10 @@ describe('application form rules', () => {
       phone: '请输入联系人号码',
     })
     expect(formErrors(filled)).toEqual({})
+  })
+
+  it("sends a landline without the area code's dash", () => {
+    expect(applicationBody({ ...filled, phone: '0551-1234567' }).phone).toBe('05511234567')
   })
 
   it('sends the city as its three names, and the texts trimmed', () => {
