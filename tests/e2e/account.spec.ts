@@ -56,7 +56,7 @@ test.describe('personal centre of an owner', () => {
     },
     {
       phone: '13800000002',
-      captions: ['保证金', '累计接单', '累计收益', '服务费'],
+      captions: ['保证金', '累计接单', '钱包', '服务费'],
       list: '/pages/index/order-list-move',
       request: ['/MoveMasterApiOrder/orderList', 'status'],
       shortcuts: [
@@ -139,7 +139,7 @@ test.describe('personal centre of an owner', () => {
       `/#/pages/common/move-total-order?orderNum=${member.order_num}&earnings=${member.earnings}`,
     )
     await page.goBack()
-    await figure('累计收益').click()
+    await figure('钱包').click()
     await expect(page).toHaveURL(/#\/pages\/common\/wallet$/)
     await page.goBack()
     // Back on the page, the figures load again and follow the changed flags.

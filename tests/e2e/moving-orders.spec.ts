@@ -508,7 +508,7 @@ test.describe('moving statistics', () => {
     await app.open(`${TOTAL}?orderNum=24&earnings=5230.00`, { as: OWNER })
     const band = screen(page).locator('.move-band')
     await expect(band).toContainText('累计接单数24')
-    await expect(band).toContainText('累计收益(元)5230.00')
+    await expect(band).toContainText('已完成订单金额(元)5230.00')
     await expect(screen(page).getByText('订单明细')).toBeVisible()
     await expect(screen(page).locator('.move-item')).toHaveCount(10)
     await reachBottom(page)
@@ -521,7 +521,7 @@ test.describe('moving statistics', () => {
     const asked = (await sim.requests(ORDERS)).map((r) => r.query)
     expect(asked[0]).toEqual({ page: '1', limit: '10', client_type: '10' })
 
-    await band.getByRole('button', { name: /累计收益/ }).click()
+    await band.getByRole('button', { name: /已完成订单金额/ }).click()
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/common/wallet')
     // In place of the page, not over it.
     await expect(page.locator('.page-frame')).toHaveCount(1)

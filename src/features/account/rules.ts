@@ -63,8 +63,9 @@ export const FIGURES_BY_LINE: Record<number, Figure[]> = {
       to: (v) =>
         `/pages/common/move-total-order?orderNum=${q(v.orderCount)}&earnings=${q(v.earnings)}`,
     },
-    // The earnings reach the order total's page only; this figure is the wallet.
-    { caption: '累计收益', value: 'wallet', to: () => '/pages/common/wallet' },
+    // The wallet's total, named as line 1 names it: the earnings of completed orders are
+    // another figure, shown on the order total's page only.
+    { caption: '钱包', value: 'wallet', to: () => '/pages/common/wallet' },
     SERVICE_FEE,
   ],
   3: [

@@ -23,7 +23,7 @@ const values: MineValues = {
 describe("an owner's figures row", () => {
   it.each([
     [1, ['保证金', '钱包', '服务费']],
-    [2, ['保证金', '累计接单', '累计收益', '服务费']],
+    [2, ['保证金', '累计接单', '钱包', '服务费']],
     [3, ['保证金', '回收支出', '代扔收益', '服务费']],
     [4, []],
     ['', []],
@@ -31,7 +31,7 @@ describe("an owner's figures row", () => {
     expect(figuresOf(line).map((f) => f.caption)).toEqual(captions)
   })
 
-  it('passes the moving earnings on only to the order total, and shows the wallet as 累计收益', () => {
+  it('passes the moving earnings on only to the order total, and shows the wallet as 钱包', () => {
     const [, orders, earnings] = figuresOf(2)
     expect(orders.to(values)).toBe('/pages/common/move-total-order?orderNum=7&earnings=1520.00')
     expect(earnings.value).toBe('wallet')
