@@ -1,6 +1,7 @@
 // Toasts, the loading indicator and modal dialogs. Vant's implementation is fetched on first
 // use; calls made before it has arrived run in the order they were made, once it has.
-import { openOverlay } from './navigation'
+import { watch } from 'vue'
+import { openOverlay, stack } from './navigation'
 
 type View = typeof import('./feedbackView')
 
@@ -43,6 +44,43 @@ function withView(show: (v: View) => void) {
 let latest = 0
 let loadingShown = false
 
+// A toast that blocks taps (a mask, the loading indicator) belongs to the page in front when it
+// was shown. Once another page is in front (a step back after a success, the login page after
+// the session ended), it lets the taps through and keeps its text until its time is up.
+const frontPage = () => stack[stack.length - 1]?.key
+interface Blocking {
+  call: number
+  page: number | undefined
+  /** When its time is up (a loading indicator stays until it is hidden). */
+  endsAt: number
+  release: (v: View) => void
+}
+let blocking: Blocking | null = null
+
+function block(call: number, duration: number, release: (v: View) => void) {
+  blocking = {
+    call,
+    page: frontPage(),
+    endsAt: duration > 0 ? Date.now() + duration : Infinity,
+    release,
+  }
+}
+
+watch(
+  frontPage,
+  (page) => {
+    const shown = blocking
+    if (!shown || shown.page === page) return
+    blocking = null
+    // A toast over or replaced since is left alone: showing it again would bring it back.
+    if (shown.call !== latest || Date.now() >= shown.endsAt) return
+    withView((v) => {
+      if (shown.call === latest) shown.release(v)
+    })
+  },
+  { flush: 'sync' },
+)
+
 export function toast(
   text: string,
   { icon = 'none', mask = false, duration = 1500 }: ToastOptions = {},
@@ -53,29 +91,34 @@ export function toast(
   const mine = ++latest
   // A message replaces the loading indicator (one toast at a time).
   loadingShown = false
-  withView((v) => {
-    if (mine !== latest) return
+  const show = (v: View, forbidClick: boolean) => {
     if (icon === 'loading') {
-      v.showLoadingToast({ message, forbidClick: mask, duration })
+      v.showLoadingToast({ message, forbidClick, duration, className: 'app-toast' })
       return
     }
     v.showToast({
       message,
       type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
-      forbidClick: mask,
+      forbidClick,
       overlay: false,
       duration,
       className: 'app-toast',
     })
+  }
+  if (mask) block(mine, duration, (v) => show(v, false))
+  withView((v) => {
+    if (mine === latest) show(v, mask)
   })
 }
 
 export function showLoading(text = '') {
   const mine = ++latest
   loadingShown = true
+  const show = (v: View, forbidClick: boolean) =>
+    v.showLoadingToast({ message: text, forbidClick, duration: 0, className: 'app-loading' })
+  block(mine, 0, (v) => show(v, false))
   withView((v) => {
-    if (mine !== latest) return
-    v.showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+    if (mine === latest) show(v, true)
   })
 }
 

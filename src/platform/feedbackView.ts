@@ -5,3 +5,4 @@ export { showToast, closeToast, showLoadingToast } from 'vant/es/toast/function-
 export { showDialog, showConfirmDialog, closeDialog } from 'vant/es/dialog/function-call'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './feedback.css'

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const view = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -10,7 +10,8 @@ const view = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/feedbackView', () => view)
 
-import { preloadFeedback, toast } from '@/platform/feedback'
+import { hideLoading, preloadFeedback, showLoading, toast } from '@/platform/feedback'
+import { stack, type PageInstance } from '@/platform/navigation'
 
 describe('toasts', () => {
   it.each([
@@ -30,5 +31,55 @@ describe('toasts', () => {
     await preloadFeedback()
     toast('已取消')
     expect(view.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '已取消' }))
+  })
+})
+
+describe('a toast that blocks taps, once its page is left', () => {
+  const page = (key: number) => ({ key }) as PageInstance
+  const lastCall = (fn: typeof view.showToast) => fn.mock.calls.at(-1)?.[0]
+
+  beforeEach(async () => {
+    await preloadFeedback()
+    stack.splice(0, stack.length, page(1), page(2))
+    view.showToast.mockClear()
+    view.showLoadingToast.mockClear()
+  })
+
+  it('lets taps through to the page in front and keeps its text and time', () => {
+    toast('已保存到文件夹：/a.pdf', { mask: true, duration: 3000 })
+    expect(lastCall(view.showToast)).toMatchObject({ forbidClick: true })
+    stack.pop()
+    expect(view.showToast).toHaveBeenCalledTimes(2)
+    expect(lastCall(view.showToast)).toMatchObject({
+      message: '已保存到文件夹：/a.pdf',
+      duration: 3000,
+      forbidClick: false,
+    })
+  })
+
+  it('does the same for the loading indicator', () => {
+    showLoading('正在下载')
+    stack.push(page(3))
+    expect(lastCall(view.showLoadingToast)).toMatchObject({
+      message: '正在下载',
+      forbidClick: false,
+    })
+    hideLoading()
+  })
+
+  it.each([
+    ['replaced by another toast', () => toast('已取消')],
+    ['over', () => vi.advanceTimersByTime(2000)],
+  ])('leaves a toast alone that is %s', (_name, since) => {
+    vi.useFakeTimers()
+    try {
+      toast('请登录后操作', { mask: true, duration: 2000 })
+      since()
+      const calls = view.showToast.mock.calls.length
+      stack.pop()
+      expect(view.showToast).toHaveBeenCalledTimes(calls)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
