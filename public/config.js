@@ -21,6 +21,8 @@
     aboutMapImage: server + '/static/about-map.png',
     privacyPolicyUrl: server + '/policy/privacy.html',
     userAgreementUrl: server + '/policy/agreement.html',
+    // The platform's service line, shown and dialled where an account's closing is asked for.
+    servicePhone: '400-000-1234',
     // "web": what a phone browser can do; "sim": stand-in phone services for the stand-in server.
     device: 'sim',
     // The development log of requests and replies in the console (the token is masked).

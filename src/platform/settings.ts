@@ -11,6 +11,8 @@ export interface AppSettings {
   aboutMapImage: string
   privacyPolicyUrl: string
   userAgreementUrl: string
+  /** The platform's service line: closing an account is asked for there. */
+  servicePhone: string
   device: 'web' | 'sim'
   /** Write the development log (requests, replies, a few steps) to the console. */
   debugLog: boolean
@@ -39,6 +41,7 @@ const defaults: AppSettings = {
   aboutMapImage: '',
   privacyPolicyUrl: '',
   userAgreementUrl: '',
+  servicePhone: '',
   device: 'web',
   debugLog: false,
 }

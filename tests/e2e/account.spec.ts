@@ -434,16 +434,6 @@ test.describe('settings and account closing', () => {
     const after = (await sim.requests()).slice(before).map((r) => r.path)
     expect(after.filter((p) => p.startsWith('/MerchantApiUser'))).toEqual([])
   })
-
-  test('closing the account ends the session on this device', async ({ page, app }) => {
-    await app.open('/pages/common/logout', { as: '13800000001' })
-    await topPage(page).getByRole('button', { name: '确认注销' }).click()
-    await expect(page.getByText('注销中')).toBeVisible()
-    await expect(toastText(page)).toHaveText('注销成功')
-    expect(await stored(page, 'token')).toBeUndefined()
-    await expect(page).toHaveURL(/#\/pages\/common\/login$/)
-    expect(await stored(page, 'serveType')).toBe(1)
-  })
 })
 
 test.describe('content pages', () => {

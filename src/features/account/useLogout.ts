@@ -1,9 +1,13 @@
 // Ending the session on this device: after a short wait the token goes and the login page
 // becomes the only page. Nothing is sent; the account kind and line stay stored.
+// The platform takes no closing request from the app: closing an account is asked for on the
+// platform's service line, and the closing page only logs out, saying so.
 import { ref } from 'vue'
-import { hideLoading, showLoading, toast } from '@/platform/feedback'
+import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
 import { relaunch } from '@/platform/navigation'
+import { settings } from '@/platform/settings'
 import { removeToken } from '@/session/store'
+import { callPhone } from '@/shared/deviceActions'
 
 export const LOGIN_PAGE = '/pages/common/login'
 const WAIT_MS = 1000
@@ -26,18 +30,31 @@ export function useLogout() {
     await relaunch(LOGIN_PAGE)
   }
 
-  /** Account closing: like a logout, with its own texts. */
+  /**
+   * The closing page's button: asked first, then a logout that says only what happened. The
+   * account stays open on the platform, so nothing may say it was closed.
+   */
   async function close() {
     if (leaving.value) return
+    const { confirm } = await modal({
+      title: '确定注销账号吗？',
+      content: '账号注销由平台客服办理，确定后本机将退出登录。',
+    })
+    if (!confirm || leaving.value) return
     leaving.value = true
-    showLoading('注销中')
+    showLoading('退出中')
     await wait()
-    hideLoading()
-    toast('注销成功', { icon: 'success' })
     removeToken()
-    await wait()
+    hideLoading()
+    toast('已退出登录')
     await relaunch(LOGIN_PAGE)
   }
 
-  return { leaving, logout, close }
+  /** The platform's service line, where closing an account is asked for; '' when none is set. */
+  const servicePhone = settings.servicePhone
+  const callService = () => {
+    if (servicePhone) callPhone(servicePhone)
+  }
+
+  return { leaving, logout, close, servicePhone, callService }
 }
