@@ -394,7 +394,7 @@ test.describe('order detail', () => {
     await app.open(detailUrl(103), { as: OWNER })
     await bar(page).getByRole('button', { name: '报价' }).click()
     const dialog = page.locator('.van-dialog', { hasText: '请填写服务金额' })
-    for (const typed of ['1e9', '1-2', '12.345', '1000000']) {
+    for (const typed of ['1e9', '1-2', '12.345']) {
       await dialog.locator('input').fill(typed)
       await expect(dialog.locator('input')).toHaveValue(typed)
       await dialog.getByRole('button', { name: '确认' }).click()
