@@ -131,6 +131,7 @@ describe('a case in the stand-in', () => {
     ['no text', { deal_pictures: '' }],
     ['a blank text', { deal_content: '   ', deal_pictures: '' }],
     ['a text of 201 characters', { deal_content: '字'.repeat(201), deal_pictures: '' }],
+    ['an emoji past 200 units', { deal_content: '字'.repeat(199) + '😀', deal_pictures: '' }],
     ['no picture field', { deal_content: '已处理' }],
     [
       'seven photos',

@@ -162,6 +162,9 @@ describe('applications', () => {
     [{ ...application, district: undefined }, '缺少参数：区县'],
     [{ ...application, corporate_name: '   ' }, '缺少参数：公司名称'],
     [{ ...application, name: '张'.repeat(21) }, '联系人不能超过20个字'],
+    // Lengths count UTF-16 units, as the app counts them: an emoji is two.
+    [{ ...application, name: '张'.repeat(19) + '😀' }, '联系人不能超过20个字'],
+    [{ ...application, remark: '备'.repeat(199) + '😀' }, '备注不能超过200个字'],
     [{ ...application, phone: '1391234567' }, '联系电话格式不正确'],
     [{ ...application, phone: '139123456789' }, '联系电话格式不正确'],
     [{ ...application, remark: ['备注'] }, '参数格式错误：remark'],
