@@ -470,7 +470,7 @@ test.describe('a toast shown before a step back never blocks the page that follo
       })
       .toBe(true)
 
-  test('back from the finish photos: the success toast lets a tap through at once', async ({
+  test('back from the service photos: the success toast lets a tap through at once', async ({
     page,
     app,
   }) => {
