@@ -23,6 +23,9 @@
     userAgreementUrl: server + '/policy/agreement.html',
     // The platform's service line, shown and dialled where an account's closing is asked for.
     servicePhone: '400-000-1234',
+    // Hosts besides webHost that pictures and videos in server texts may load from, for
+    // example ['img.example-cdn.com'].
+    mediaHosts: [],
     // "web": what a phone browser can do; "sim": stand-in phone services for the stand-in server.
     device: 'sim',
     // The development log of requests and replies in the console (the token is masked).

@@ -4,7 +4,8 @@ import { request, sendEarly, type HttpReply } from '@/platform/http'
 import { SERVICE_ERROR, toast } from '@/platform/feedback'
 import { depth, push, replace, stack } from '@/platform/navigation'
 import { settings } from '@/platform/settings'
-import { getToken, removeToken } from '@/session/store'
+import { deviceToken, getToken, removeToken, sessionIsDevices } from '@/session/store'
+import { followDevice } from '@/session/follow'
 import { log, logging } from '@/platform/log'
 import { serializeQuery } from './query'
 
@@ -22,6 +23,8 @@ export const NETWORK_ERROR = '网络连接失败，请稍后重试'
 export const LOGIN_PAGE = '/pages/common/login'
 export { SERVICE_ERROR }
 export const SESSION_OVER_TEXT = '请登录后操作'
+/** A call refused because another tab changed the device's session under this one. */
+export const SESSION_CHANGED = '登录状态已变化，请重新操作'
 
 /** A failed call; `message` is the text to show, `reply` the body when one came. */
 export interface ApiFailure extends Error {
@@ -47,6 +50,8 @@ function endSession(msg: string, sentToken: string) {
   const current = getToken()
   // A late reply to a call of an earlier session does not end the one begun since.
   if (current && current !== sentToken) return
+  // Another tab has begun a session since: this tab takes that one up instead of logging in.
+  if (deviceToken() !== sentToken) return followDevice()
   removeToken()
   if (loginOpen()) return
   toast(msg || SESSION_OVER_TEXT, { mask: true, duration: 2000 })
@@ -105,6 +110,11 @@ async function call<T>(
 ): Promise<ApiResponse<T>> {
   const query = method === 'GET' ? serializeQuery(params ?? {}) : ''
   const url = settings.apiBaseUrl + path + (query ? `?${query}` : '')
+  // Another tab logged in or out: nothing goes out as a session this tab did not begin.
+  if (!sessionIsDevices()) {
+    followDevice()
+    throw failure(SESSION_CHANGED)
+  }
   const token = getToken()
   const header = { 'Content-Type': 'application/json', Authorization: token }
   const timeout = settings.apiTimeout || API_TIMEOUT

@@ -1,6 +1,9 @@
 // The app object: what runs once per start.
 import { ApiIndex } from '@/api/endpoints'
-import { KEYS, store } from '@/session/store'
+import { KEYS, getLoginType, getServeType, getToken, store } from '@/session/store'
+import { linkServes } from '@/session/account'
+import { followDeviceSession } from '@/session/follow'
+import { setLinkPolicy } from '@/platform/navigation'
 import { calcNavParams, getSystemInfo } from './systemValues'
 import { log } from '@/platform/log'
 import { modal, toast } from '@/platform/feedback'
@@ -33,6 +36,9 @@ export async function noticMsgTool() {
 export function onLaunch() {
   void getSystemInfo()
   calcNavParams()
+  followDeviceSession()
+  // A link from outside opens its page only for the accounts that page serves.
+  setLinkPolicy((route) => linkServes(route.link, !!getToken(), getLoginType(), getServeType()))
   // The payment methods are asked for once the first page has sent its own requests
   // (`afterFirstPage`): a phone browser opens six connections, and those come first.
   push.initJPushService()

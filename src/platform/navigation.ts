@@ -179,6 +179,17 @@ function restoreScroll(page: PageInstance) {
 // login page after the session ended) waits for its page to be in front again.
 const overlays: { close: () => void; page: PageInstance | undefined }[] = []
 
+/** Closes every sheet, dialog and preview (the tab starts again under them). */
+export function closeOverlays() {
+  for (const { close } of overlays.splice(0).reverse()) {
+    try {
+      close()
+    } catch (error) {
+      console.error('closing an overlay failed', error)
+    }
+  }
+}
+
 /**
  * Registers an overlay that has opened; `close` closes it. `page`: the page it belongs to
  * (none: it is drawn over every page, as a modal dialog is). Returns the call to make when it
@@ -245,15 +256,45 @@ export function linkTarget(hash: string): string | undefined {
   return routes.has(path) ? path + (at < 0 ? '' : text.slice(at)) : undefined
 }
 
-// A link followed while the app runs (a notification, a link in a message): its page opens on
-// top, as a deep link would at start; an unknown one leaves the stack as it is. The new entry
-// sits above the app's own, so the back action from there steps back inside the app.
+// Whom a link from outside may open its page for; set by the app, which knows the account.
+// Until then no link is admitted.
+let admitLink: (route: RouteDef) => boolean = () => false
+
+export function setLinkPolicy(admit: (route: RouteDef) => boolean) {
+  admitLink = admit
+}
+
+/** The page url of a link from outside, when its page is meant for links and this account. */
+function admitted(url: string | undefined): string | undefined {
+  const route = url ? routes.get(parseUrl(url).path) : undefined
+  return route?.link && admitLink(route) ? url : undefined
+}
+
+/** Starts again at the entry page, which routes to the account's home. */
+export function relaunchEntry() {
+  return relaunch(entryPath)
+}
+
+// A link followed while the app runs (a notification, a link in a message): a page meant for
+// links opens on top, as it would at start; a page of the app that is not (or not for this
+// account) gives way to the account's home; text that names no page leaves the stack as it is.
+// The new entry sits above the app's own, so the back action from there steps back inside.
 function followLink() {
   const url = linkTarget(location.hash)
   history.replaceState(marked(history.state), '', location.hash)
   guarded = true
-  if (url) void push(url)
-  else syncHistory()
+  if (!url) syncHistory()
+  else if (admitted(url)) void push(url)
+  else void relaunchEntry()
+}
+
+/**
+ * Reloads the app onto `url` as one of its own pages (a new build's files): like a reload by
+ * the user, it comes back to that page whether or not links may open it.
+ */
+export function reloadOnto(url: string) {
+  history.replaceState(marked(history.state), '', '#' + url)
+  location.reload()
 }
 
 /** The app went to the background (another app came to the front): the top page is hidden. */
@@ -296,5 +337,9 @@ export function startNavigation() {
       __nav: { push, replace, relaunch, back, depth, urls: () => stack.map((p) => p.url) },
     })
   }
-  return relaunch(linkTarget(location.hash) ?? entryPath)
+  // An entry the app wrote itself is a reload (by the user, an update, a new build): back to
+  // the page it left. Any other hash came from outside and is held to the pages for links.
+  const hash = location.hash
+  const url = isMarked(history.state) ? linkTarget(hash) : admitted(linkTarget(hash))
+  return relaunch(url ?? entryPath)
 }

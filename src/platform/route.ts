@@ -8,6 +8,16 @@ export interface PageModule {
   firstRequest?: (query: Query) => Promise<unknown>
 }
 
+/**
+ * Whom a link from outside (a message, a notification) may open a page for: the account kinds
+ * and, when given, the business lines it serves; `guests` also without a session.
+ */
+export interface LinkRule {
+  kinds: readonly number[]
+  lines?: readonly number[]
+  guests?: boolean
+}
+
 /** One row of the route table. */
 export interface RouteDef {
   path: string
@@ -18,5 +28,7 @@ export interface RouteDef {
   barBackground?: string
   barTextColor?: string
   pageBackground?: string
+  /** Set on the pages a link from outside may open; other links open the entry page. */
+  link?: LinkRule
   load: () => Promise<PageModule>
 }

@@ -13,6 +13,8 @@ export interface AppSettings {
   userAgreementUrl: string
   /** The platform's service line: closing an account is asked for there. */
   servicePhone: string
+  /** Hosts besides the web host that pictures and videos in server markup may load from. */
+  mediaHosts: string[]
   device: 'web' | 'sim'
   /** Write the development log (requests, replies, a few steps) to the console. */
   debugLog: boolean
@@ -42,6 +44,7 @@ const defaults: AppSettings = {
   privacyPolicyUrl: '',
   userAgreementUrl: '',
   servicePhone: '',
+  mediaHosts: [],
   device: 'web',
   debugLog: false,
 }

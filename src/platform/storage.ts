@@ -19,3 +19,13 @@ export function set(key: string, value: unknown): void {
 export function remove(key: string): void {
   localStorage.removeItem(PREFIX + key)
 }
+
+/**
+ * Calls `changed` when another tab of the app writes one of `keys` (or clears the store): the
+ * browser tells only the other tabs, never the one that wrote.
+ */
+export function watchOtherTabs(keys: readonly string[], changed: () => void): void {
+  window.addEventListener('storage', (event) => {
+    if (event.key === null || keys.some((key) => event.key === PREFIX + key)) changed()
+  })
+}

@@ -1,4 +1,5 @@
 // Who is logged in, from the account record, and which home fits them.
+import type { LinkRule } from '@/platform/route'
 import type { AccountKind, BusinessLine } from './store'
 
 /** -2 nothing submitted, -1 rejected, 0 under review, 1 verified. */
@@ -40,4 +41,20 @@ export function entryRoute(
     }
   }
   return { navigation: 'relaunch', url: '/pages/index/home-fit' }
+}
+
+/**
+ * Whether a link from outside may open a page with `rule` for this account: a session of a
+ * kind (and line) the page serves, or none when the page is for guests too.
+ */
+export function linkServes(
+  rule: LinkRule | undefined,
+  loggedIn: boolean,
+  kind: AccountKind | '',
+  line: BusinessLine | '',
+): boolean {
+  if (!rule) return false
+  if (!loggedIn) return !!rule.guests
+  if (kind === '' || !rule.kinds.includes(kind)) return false
+  return !rule.lines || (line !== '' && rule.lines.includes(line))
 }

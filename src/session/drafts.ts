@@ -6,12 +6,11 @@
 // a login forgets the account before. Until it is known nothing is given back and nothing is
 // filed on the device. Drafts on the device are filed under the account's id, so they wait for
 // that account's next session; drafts held in memory go when another account's session begins.
-import { KEYS, store } from './store'
+import { setTabAccount, store, tabAccount } from './store'
 
-/** The account whose session the stored token is, as a text; '' while it is not known. */
+/** The account whose session this tab's token is, as a text; '' while it is not known. */
 export function currentAccount(): string {
-  const id = store.get(KEYS.accountId)
-  return typeof id === 'string' ? id : ''
+  return tabAccount()
 }
 
 const accountText = (id: unknown): string =>
@@ -29,7 +28,7 @@ const held = new Map<string, { account: string; value: unknown }>()
 export function accountKnown(id: unknown): void {
   const account = accountText(id)
   if (!account) return
-  store.set(KEYS.accountId, account)
+  setTabAccount(account)
   for (const [name, draft] of held) if (draft.account !== account) held.delete(name)
 }
 

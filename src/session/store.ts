@@ -29,19 +29,75 @@ export type BusinessLine = 1 | 2 | 3
 
 export const store = { get, set, remove }
 
-export const getToken = (): string => {
-  const token = get<string>(KEYS.token)
-  return typeof token === 'string' ? token : ''
+const deviceText = (key: string): string => {
+  const value = get<string>(key)
+  return typeof value === 'string' ? value : ''
 }
+
+// This tab's session: the token it started with or logged in with itself, and the account
+// that token is once known. Other tabs of the app share the device's keys and may log in or
+// out there; this tab goes on with its own session only while the device still holds it.
+const tab = { token: deviceText(KEYS.token), account: deviceText(KEYS.accountId) }
+
+/** The token of this tab's session ('' when it has none). */
+export const getToken = (): string => tab.token
 // The session token is never written to the log.
 registerSecret(getToken)
+registerSecret(() => deviceText(KEYS.token))
+
+/** The token the device holds now, which another tab may have changed. */
+export const deviceToken = (): string => deviceText(KEYS.token)
 
 // A new session's account is not known until the entry page has its record.
 export const setToken = (token: string) => {
   set(KEYS.token, token)
   remove(KEYS.accountId)
+  tab.token = token
+  tab.account = ''
 }
-export const removeToken = () => remove(KEYS.token)
+
+/**
+ * Ends this tab's session. The device's token goes only while it is still this session's:
+ * a late logout or a late 4003 never ends the session another tab has begun since.
+ */
+export const removeToken = () => {
+  if (deviceToken() === tab.token) remove(KEYS.token)
+  tab.token = ''
+}
+
+/** Whose session this tab's token is (the account record's id), '' while not known. */
+export const tabAccount = (): string => tab.account
+
+/** The entry page has the account record of this tab's session. */
+export function setTabAccount(account: string) {
+  if (deviceToken() === tab.token) set(KEYS.accountId, account)
+  tab.account = account
+}
+
+/**
+ * Whether the device still holds this tab's session: the same token, and no other account
+ * recorded for it.
+ */
+export function sessionIsDevices(): boolean {
+  if (deviceToken() !== tab.token) return false
+  if (!tab.token) return true
+  const account = deviceText(KEYS.accountId)
+  return !account || !tab.account || account === tab.account
+}
+
+/** This tab takes up the device's session (the entry page, starting again). */
+export function adoptDeviceSession() {
+  tab.token = deviceToken()
+  tab.account = deviceText(KEYS.accountId)
+}
+
+/**
+ * This tab's session is over because the device moved on without it: its forms keep what
+ * they hold for its account, and nothing is removed from the device.
+ */
+export function leaveSession() {
+  tab.token = ''
+}
 
 /** The stored account kind, or '' when none of 1, 2, 3 is stored. */
 export function getLoginType(): AccountKind | '' {

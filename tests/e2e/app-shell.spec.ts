@@ -87,6 +87,8 @@ const build = (page: Page) => page.evaluate(() => document.documentElement.datas
 /** Logs the page in as `phone` before its first document (a reload keeps what the app stored). */
 async function loggedIn(page: Page, token: string) {
   await page.addInitScript((token) => {
+    // A start at a page counts as the app's own reload onto it (the mark its entries carry).
+    history.replaceState({ ...history.state, kuvApp: true }, '', location.href)
     if (sessionStorage.getItem('e2e:seeded')) return
     sessionStorage.setItem('e2e:seeded', '1')
     localStorage.setItem('kuv:token', JSON.stringify(token))
@@ -302,12 +304,12 @@ test.describe('links and the network while the app runs', () => {
     }
 
     // A link followed over a page that lies on another one; the back action still steps once.
-    await follow('#/pages/common/setting')
-    await expect.poll(() => route(page)).toBe('/pages/common/setting')
-    await follow('#/pages/common/about')
-    await expect.poll(() => route(page)).toBe('/pages/common/about')
+    await follow('#/pages/index/after-sales')
+    await expect.poll(() => route(page)).toBe('/pages/index/after-sales')
+    await follow('#/pages/common/article-detail?id=6')
+    await expect.poll(() => route(page)).toBe('/pages/common/article-detail')
     await page.goBack()
-    await expect.poll(() => route(page)).toBe('/pages/common/setting')
+    await expect.poll(() => route(page)).toBe('/pages/index/after-sales')
     await page.goBack()
     await expect.poll(() => route(page)).toBe('/pages/index/home')
   })

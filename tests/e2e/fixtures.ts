@@ -24,6 +24,11 @@ export interface AppOptions {
   settings?: Record<string, unknown>
   /** Switches of the simulated phone (sim:notifications, sim:carrier): 'on' or 'off'. */
   phone?: Record<string, 'on' | 'off'>
+  /**
+   * Opens `url` as a link from outside (a message, a notification). Otherwise the start counts
+   * as the app's own reload onto that page, which any page may be.
+   */
+  link?: boolean
 }
 
 type Fixtures = {
@@ -122,7 +127,9 @@ export const test = base.extend<Fixtures, { simServer: { server: FastifyInstance
       const kinds = options.as ? await storedKinds(sim, options.as) : {}
       const switches = { notifications: 'on', carrier: 'off', ...options.phone }
       await page.addInitScript(
-        ({ token, kinds, switches }) => {
+        ({ token, kinds, switches, own }) => {
+          // The mark the app puts on the history entries it writes: a reload keeps it.
+          if (own) history.replaceState({ ...history.state, kuvApp: true }, '', location.href)
           // Only on the first document of the test: a reload keeps what the app stored.
           if (sessionStorage.getItem('e2e:seeded')) return
           sessionStorage.setItem('e2e:seeded', '1')
@@ -133,7 +140,7 @@ export const test = base.extend<Fixtures, { simServer: { server: FastifyInstance
           }
           for (const [k, v] of Object.entries(switches)) localStorage.setItem(`sim:${k}`, v)
         },
-        { token, kinds, switches },
+        { token, kinds, switches, own: !options.link },
       )
       await page.goto(url ? `/#${url}` : '/')
     }

@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
 import { relaunch } from '@/platform/navigation'
 import { settings } from '@/platform/settings'
-import { removeToken } from '@/session/store'
+import { getToken, removeToken } from '@/session/store'
 import { callPhone } from '@/shared/deviceActions'
 
 export const LOGIN_PAGE = '/pages/common/login'
@@ -20,14 +20,24 @@ export function useLogout() {
   /** Set once the session is ending, so that a second tap starts nothing. */
   const leaving = ref(false)
 
-  async function logout(loadingText = '') {
-    if (leaving.value) return
+  /**
+   * Ends this tab's session after the wait; false when another tab's session began meanwhile
+   * (this tab has started again then, and that session stays).
+   */
+  async function leave(loadingText: string): Promise<boolean> {
     leaving.value = true
+    const session = getToken()
     showLoading(loadingText)
     await wait()
-    removeToken()
     hideLoading()
-    await relaunch(LOGIN_PAGE)
+    if (getToken() !== session) return false
+    removeToken()
+    return true
+  }
+
+  async function logout(loadingText = '') {
+    if (leaving.value) return
+    if (await leave(loadingText)) await relaunch(LOGIN_PAGE)
   }
 
   /**
@@ -41,11 +51,7 @@ export function useLogout() {
       content: '账号注销由平台客服办理，确定后本机将退出登录。',
     })
     if (!confirm || leaving.value) return
-    leaving.value = true
-    showLoading('退出中')
-    await wait()
-    removeToken()
-    hideLoading()
+    if (!(await leave('退出中'))) return
     toast('已退出登录')
     await relaunch(LOGIN_PAGE)
   }

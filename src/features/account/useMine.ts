@@ -26,7 +26,7 @@ export function useMine() {
 
   const loggedIn = ref(false)
   const account = shallowRef<AccountRecord | null>(null)
-  const values = reactive<MineValues>({
+  const zeros = (): MineValues => ({
     deposit: '0',
     wallet: '0',
     serviceFee: '0',
@@ -35,6 +35,7 @@ export function useMine() {
     recycleIncome: '0',
     recycleExpense: '0',
   })
+  const values = reactive<MineValues>(zeros())
   /** Loads whose last try failed; the page offers to try them again. */
   const failed = ref(new Set<string>())
   /** Loads under way; the first round shows that it is loading. */
@@ -78,6 +79,9 @@ export function useMine() {
     log('token', loggedIn.value ? 'present' : 'empty')
     round += 1
     if (!loggedIn.value) {
+      // The session is over (back from the login page): nothing of that account stays shown.
+      account.value = null
+      Object.assign(values, zeros())
       failed.value = new Set()
       return
     }

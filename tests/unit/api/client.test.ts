@@ -5,6 +5,8 @@ const nav = vi.hoisted(() => ({
   depth: vi.fn(() => 1),
   push: vi.fn(async () => {}),
   replace: vi.fn(async () => {}),
+  relaunchEntry: vi.fn(async () => {}),
+  closeOverlays: vi.fn(),
   stack: [] as { route: { path: string } }[],
 }))
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
@@ -24,16 +26,18 @@ vi.mock('@/platform/settings', () => ({
   settings: { apiBaseUrl: 'https://api.test', webHost: 'https://web.test' },
 }))
 
-import { api, NETWORK_ERROR, SERVICE_ERROR } from '@/api/client'
+import { api, NETWORK_ERROR, SERVICE_ERROR, SESSION_CHANGED } from '@/api/client'
 import { uploadImage } from '@/api/upload'
 import { MoveMasterApiOrder, MerchantApiUser } from '@/api/endpoints'
-import { getToken, setToken } from '@/session/store'
+import { adoptDeviceSession, getToken, setToken } from '@/session/store'
 
 const reply = (status: number, data: unknown) =>
   http.request.mockResolvedValueOnce({ status, data })
 
 beforeEach(() => {
+  // A fresh device, and a tab that starts on it.
   localStorage.clear()
+  adoptDeviceSession()
   vi.clearAllMocks()
   nav.depth.mockReturnValue(1)
   nav.stack.length = 0
@@ -147,6 +151,53 @@ describe('session over', () => {
     await expect(late).rejects.toThrow('登录失效')
     expect(getToken()).toBe('new')
     expect(feedback.toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('another tab changing the device session', () => {
+  // What another tab's login or logout leaves in the shared store.
+  const otherTab = (token: string | null, account?: string) => {
+    if (token === null) localStorage.removeItem('kuv:token')
+    else localStorage.setItem('kuv:token', JSON.stringify(token))
+    if (account) localStorage.setItem('kuv:accountId', JSON.stringify(account))
+  }
+
+  it.each([
+    ['logs in as another account', () => otherTab('t-B', '2')],
+    ['logs out', () => otherTab(null)],
+    ['records another account for the same token', () => otherTab('t-A', '2')],
+  ])('when it %s, nothing is sent and the tab starts again', async (_name, change) => {
+    setToken('t-A')
+    localStorage.setItem('kuv:accountId', JSON.stringify('1'))
+    adoptDeviceSession()
+    change()
+    await expect(api.post('/MerchantApiStaff/add', { name: '吴师傅' })).rejects.toThrow(
+      SESSION_CHANGED,
+    )
+    expect(http.request).not.toHaveBeenCalled()
+    expect(nav.relaunchEntry).toHaveBeenCalledTimes(1)
+  })
+
+  it('the same session written again changes nothing', async () => {
+    setToken('t-A')
+    otherTab('t-A', '1')
+    reply(200, { code: 200 })
+    await api.get('/X/y')
+    expect(http.request.mock.calls[0][0].header.Authorization).toBe('t-A')
+    expect(nav.relaunchEntry).not.toHaveBeenCalled()
+  })
+
+  it('a 4003 for this tab leaves a session another tab began since', async () => {
+    setToken('t-A')
+    let answer: (v: unknown) => void = () => {}
+    http.request.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const late = api.get('/slow')
+    otherTab('t-B')
+    answer({ status: 200, data: { code: 4003, msg: '登录失效', data: null } })
+    await expect(late).rejects.toThrow('登录失效')
+    expect(localStorage.getItem('kuv:token')).toBe(JSON.stringify('t-B'))
+    expect(feedback.toast).not.toHaveBeenCalled()
+    expect(nav.relaunchEntry).toHaveBeenCalledTimes(1)
   })
 })
 
