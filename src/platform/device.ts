@@ -113,21 +113,31 @@ export interface DownloadedFile {
 // Downloads under way, so that they can be cleared.
 const downloads = new Set<AbortController>()
 
-/** Fetches `url` into a file; `fileName` names it (by default the URL's last segment). */
+/**
+ * Fetches `url` into a file; `fileName` names it (by default the URL's last segment), `type`
+ * is the type it is kept as, whatever the server sends (the viewer opens it by that type, and
+ * a page of markup sent as a file must never open as a page of this app). Only http and https
+ * addresses are fetched.
+ */
 export async function downloadFile(
   url: string,
   timeout = 60_000,
   fileName?: string,
+  type?: string,
 ): Promise<DownloadedFile> {
+  const address = new URL(url, location.href)
+  if (address.protocol !== 'https:' && address.protocol !== 'http:') {
+    throw new Error('download refused: not an http address')
+  }
   const controller = new AbortController()
   downloads.add(controller)
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    const res = await fetch(url, { signal: controller.signal })
+    const res = await fetch(address.href, { signal: controller.signal })
     if (!res.ok) throw new Error(`download failed: ${res.status}`)
-    const blob = await res.blob()
-    const name =
-      fileName ?? decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || '')
+    const body = await res.blob()
+    const blob = type ? new Blob([body], { type }) : body
+    const name = fileName ?? decodeURIComponent(address.pathname.split('/').pop() || '')
     return { tempFilePath: URL.createObjectURL(blob), fileName: name }
   } finally {
     clearTimeout(timer)

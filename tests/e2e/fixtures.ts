@@ -45,6 +45,20 @@ type Fixtures = {
   }
 }
 
+/** Serves the app in `page` the settings that point at the stand-in (and `extra` over them). */
+export async function serveSettings(page: Page, sim: Sim, extra: Record<string, unknown> = {}) {
+  const config = CONFIG.replace(
+    "location.protocol + '//' + location.hostname + ':8787'",
+    JSON.stringify(sim.url),
+  ).replace(/device: '\w+'/, `device: 'sim'`)
+  await page.route('**/config.js', (route) =>
+    route.fulfill({
+      contentType: 'application/javascript',
+      body: `${config}\nObject.assign(window.__APP_SETTINGS__, ${JSON.stringify(extra)})`,
+    }),
+  )
+}
+
 async function call<T>(url: string, method: string, body?: unknown): Promise<T> {
   const res = await fetch(url, {
     method,
@@ -111,17 +125,7 @@ export const test = base.extend<Fixtures, { simServer: { server: FastifyInstance
       if (body?.data?.token) tokens.add(body.data.token)
     })
     const open = async (url = '', options: AppOptions & { as?: string } = {}) => {
-      const config = CONFIG.replace(
-        "location.protocol + '//' + location.hostname + ':8787'",
-        JSON.stringify(sim.url),
-      ).replace(/device: '\w+'/, `device: 'sim'`)
-      const extra = JSON.stringify(options.settings ?? {})
-      await page.route('**/config.js', (route) =>
-        route.fulfill({
-          contentType: 'application/javascript',
-          body: `${config}\nObject.assign(window.__APP_SETTINGS__, ${extra})`,
-        }),
-      )
+      await serveSettings(page, sim, options.settings)
       const token = options.as ? await sim.token(options.as) : ''
       if (token) tokens.add(token)
       const kinds = options.as ? await storedKinds(sim, options.as) : {}

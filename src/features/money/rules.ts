@@ -145,8 +145,9 @@ const FALLBACK_NAME = 'contract.pdf'
 
 /**
  * The file name of a contract: the part of its URL after the last "/", without query or
- * fragment. Whatever the URL holds, the name stays inside the download folder: encoded or
- * backslash separators, "." and "..", and control characters never reach the path.
+ * fragment, always ending in ".pdf" (the file is saved as a PDF whatever the server says).
+ * Whatever the URL holds, the name stays inside the download folder: encoded or backslash
+ * separators, "." and "..", and control characters never reach the path.
  */
 export function contractFileName(url: string): string {
   const last = url.split(/[?#]/)[0].split('/').pop() ?? ''
@@ -163,7 +164,26 @@ export function contractFileName(url: string): string {
     .pop()!
     .replace(/[:*?"<>|]/g, '_')
     .trim()
-  return /^\.*$/.test(cleaned) ? FALLBACK_NAME : cleaned
+  if (/^\.*$/.test(cleaned)) return FALLBACK_NAME
+  return /\.pdf$/i.test(cleaned) ? cleaned : `${cleaned}.pdf`
+}
+
+/**
+ * The address a contract's file may be fetched from: on the web host only, over https or the
+ * web host's own scheme. Null for anything else (a data: or javascript: address, another
+ * host), which is never fetched.
+ */
+export function contractSource(url: string, webHost: string): string | null {
+  let host: URL
+  let file: URL
+  try {
+    host = new URL(webHost)
+    file = new URL(url.trim(), host)
+  } catch {
+    return null
+  }
+  const scheme = file.protocol === 'https:' || file.protocol === host.protocol
+  return scheme && file.host === host.host ? file.href : null
 }
 
 // China keeps one offset all year: a contract's dates are China's days whatever the phone's zone.

@@ -8,9 +8,11 @@ import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { onLoad, usePagePresence } from '@/platform/page'
 import { useLater } from '@/shared/composables/useLater'
 import { useLoad } from '@/shared/composables/useLoad'
-import { contractFileName } from './rules'
+import { settings } from '@/platform/settings'
+import { contractFileName, contractSource } from './rules'
 
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
+export const CONTRACT_REFUSED = '合同文件地址无效，无法下载'
 
 export function useContracts() {
   const presence = usePagePresence()
@@ -24,11 +26,14 @@ export function useContracts() {
   async function download(contract: ContractRecord) {
     const url = contract.contract
     if (!url || downloading.value) return
+    // Only the web host's own files are fetched; any other address is refused unfetched.
+    const source = contractSource(url, settings.webHost)
+    if (!source) return toast(CONTRACT_REFUSED)
     downloading.value = true
     showLoading('正在下载')
-    const fileName = contractFileName(url)
+    const fileName = contractFileName(source)
     try {
-      const file = await downloadFile(url, undefined, fileName)
+      const file = await downloadFile(source, undefined, fileName, 'application/pdf')
       hideLoading()
       if (!presence.isOpen()) return
       toast(`已保存到文件夹：/${file.fileName}`, { duration: 3000, mask: true })

@@ -6,6 +6,7 @@ import {
   commissionTarget,
   contractFileName,
   contractState,
+  contractSource,
   depositLogRow,
   emptyBankForm,
   feeRecordId,
@@ -127,13 +128,16 @@ describe('the file name of a contract', () => {
     ['http://h/files/contracts/KVHT001.pdf', 'KVHT001.pdf'],
     ['http://h/files/KVHT001.pdf?sign=a/b#page=2', 'KVHT001.pdf'],
     ['http://h/files/%E5%90%88%E5%90%8C.pdf', '合同.pdf'],
-    ['http://h/files/..%2F..%2Fdata%2Fapp.db', 'app.db'],
-    ['http://h/files/..%5C..%5Cboot.ini', 'boot.ini'],
+    ['http://h/files/..%2F..%2Fdata%2Fapp.db', 'app.db.pdf'],
+    ['http://h/files/..%5C..%5Cboot.ini', 'boot.ini.pdf'],
+    ['http://h/files/contract.html', 'contract.html.pdf'],
+    ['http://h/files/KVHT001.PDF', 'KVHT001.PDF'],
     ['http://h/files/a%00b%0A.pdf', 'ab.pdf'],
     ['http://h/files/..', 'contract.pdf'],
     ['http://h/files/%2E%2E', 'contract.pdf'],
     ['http://h/files/', 'contract.pdf'],
     ['http://h/files/50%25%E5.pdf', '50%25%E5.pdf'],
+    ['http://h/files/abc', 'abc.pdf'],
     ['http://h/files/a%3A%2A%3F.pdf', 'a___.pdf'],
   ])('%s is saved as %s', (url, name) => {
     expect(contractFileName(url)).toBe(name)
@@ -160,5 +164,30 @@ describe("a contract's badge follows China's date", () => {
   it('takes a missing date as no bound', () => {
     expect(contractState({ startTime: 0, endTime: 0 }, at(2030, 1, 1))).toBe('active')
     expect(contractState({ startTime: day(2031, 1, 1) }, at(2030, 1, 1))).toBe('pending')
+  })
+})
+
+describe('where a contract file may come from', () => {
+  it.each([
+    ['https://web.test/files/c.pdf', 'https://web.test', 'https://web.test/files/c.pdf'],
+    [
+      'http://web.test:8787/files/c.pdf',
+      'http://web.test:8787',
+      'http://web.test:8787/files/c.pdf',
+    ],
+    // https is always good enough; the web host's plain scheme only for itself.
+    ['https://web.test/files/c.pdf', 'http://web.test', 'https://web.test/files/c.pdf'],
+    ['http://web.test/files/c.pdf', 'https://web.test', null],
+    ['/files/c.pdf', 'https://web.test', 'https://web.test/files/c.pdf'],
+    ['https://evil.test/files/c.pdf', 'https://web.test', null],
+    ['https://web.test.evil.test/c.pdf', 'https://web.test', null],
+    ['https://web.test:444/c.pdf', 'https://web.test', null],
+    ['data:application/pdf;base64,JVBERi0=', 'https://web.test', null],
+    ['data:text/html,<script>alert(1)</script>', 'https://web.test', null],
+    ['javascript:alert(1)', 'https://web.test', null],
+    ['blob:https://web.test/1', 'https://web.test', null],
+    ['https://web.test/c.pdf', '', null],
+  ])('%s from web host %s → %s', (url, webHost, source) => {
+    expect(contractSource(url, webHost)).toBe(source)
   })
 })
