@@ -7,6 +7,7 @@ import { readdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, toastText, topPage } from './fixtures'
 import { reopen } from './steps'
+import { openOnTop } from './faultKit'
 
 const OUT = process.env.E2E_OUT || 'dist'
 const BUILDS = { first: resolve(OUT), next: resolve(`${OUT}-next`) }
@@ -208,7 +209,7 @@ test.describe('installed app', () => {
     await expect(toastText(page)).toHaveText(NETWORK_ERROR)
     await expect.poll(() => route(page)).toBe('/pages/index/home')
     // A page never opened before comes from the stored build too.
-    await page.evaluate(() => (location.hash = '#/pages/common/setting'))
+    await openOnTop(page, '/pages/common/setting')
     await expect.poll(() => route(page)).toBe('/pages/common/setting')
     await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()
     expect(await sim.requests()).toHaveLength(before)
@@ -328,7 +329,7 @@ test.describe('links and the network while the app runs', () => {
     await expect(banner).toBeVisible()
 
     // The same page once more, its code already here (no worker stores it in this test).
-    await page.evaluate(() => (location.hash = '#/pages/common/about?again=1'))
+    await openOnTop(page, '/pages/common/about?again=1')
     await expect(topPage(page).getByText(NETWORK_ERROR)).toBeVisible()
     expect(await sim.requests('/MasterApiIndex/about')).toHaveLength(1)
 

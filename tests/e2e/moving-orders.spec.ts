@@ -500,15 +500,18 @@ test.describe('the staff member carries out a move', () => {
 })
 
 test.describe('moving statistics', () => {
-  test('the figures of the route, orders of every status, and the wallet in its place', async ({
+  test("the server's figures (not the route's), orders of every status, and the wallet in its place", async ({
     page,
     app,
     sim,
   }) => {
     await app.open(`${TOTAL}?orderNum=24&earnings=5230.00`, { as: OWNER })
     const band = screen(page).locator('.move-band')
-    await expect(band).toContainText('累计接单数24')
-    await expect(band).toContainText('已完成订单金额(元)5230.00')
+    await expect(band).toContainText('已完成订单金额(元)')
+    await expect(band.locator('.move-band__value')).toHaveText([/^\d+$/, /^\d+\.\d{2}$/])
+    await expect(band).not.toContainText('累计接单数24')
+    await expect(band).not.toContainText('5230.00')
+    expect(await sim.requests('/MoveMasterApiMember/info')).toHaveLength(1)
     await expect(screen(page).getByText('订单明细')).toBeVisible()
     await expect(screen(page).locator('.move-item')).toHaveCount(10)
     await reachBottom(page)
@@ -546,9 +549,12 @@ test.describe('moving statistics', () => {
       .getByRole('button', { name: /累计接单数/ })
       .click()
     await expect(screen(page)).toHaveAttribute('data-route', TOTAL)
-    await expect(screen(page).locator('.move-band__value')).toHaveText(['', ''])
+    await expect(screen(page).locator('.move-band__value')).toHaveText([/^\d+$/, /^\d+\.\d{2}$/])
     await expect(screen(page).locator('.move-item').first()).toBeVisible()
-    expect((await sim.requests()).slice(before).map((r) => r.path)).toEqual([ORDERS])
+    expect((await sim.requests()).slice(before).map((r) => r.path)).toEqual(
+      expect.arrayContaining([ORDERS, '/MoveMasterApiMember/info']),
+    )
+    expect((await sim.requests()).slice(before)).toHaveLength(2)
   })
 })
 
