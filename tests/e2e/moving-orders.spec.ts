@@ -505,12 +505,12 @@ test.describe('moving statistics', () => {
     app,
     sim,
   }) => {
-    await app.open(`${TOTAL}?orderNum=24&earnings=5230.00`, { as: OWNER })
+    await app.open(`${TOTAL}?orderNum=9999&earnings=88888.88`, { as: OWNER })
     const band = screen(page).locator('.move-band')
     await expect(band).toContainText('已完成订单金额(元)')
     await expect(band.locator('.move-band__value')).toHaveText([/^\d+$/, /^\d+\.\d{2}$/])
-    await expect(band).not.toContainText('累计接单数24')
-    await expect(band).not.toContainText('5230.00')
+    await expect(band).not.toContainText('9999')
+    await expect(band).not.toContainText('88888.88')
     expect(await sim.requests('/MoveMasterApiMember/info')).toHaveLength(1)
     await expect(screen(page).getByText('订单明细')).toBeVisible()
     await expect(screen(page).locator('.move-item')).toHaveCount(10)
