@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -25,6 +27,29 @@ const vantFolder = (name: string) => {
   if (!found || typeof found !== 'object' || !('sideEffects' in found)) return found
   const folder = String(found.sideEffects).replace(/\/style\/index$/, '')
   return { ...found, from: folder }
+}
+
+const SRC = fileURLToPath(new URL('./src', import.meta.url))
+
+// The dev server pre-bundles the packages its scan of the sources finds. Vant components come
+// in only when a template is compiled, page by page, and each new one made it bundle again and
+// reload ("504 Outdated Optimize Dep", a failed page import): so every template's Vant
+// components are named to it beforehand, as the resolver imports them, with their styles.
+function vantInTemplates(): string[] {
+  const ids = new Set<string>()
+  for (const file of readdirSync(SRC, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.vue')) continue
+    for (const [, tag] of readFileSync(join(SRC, file), 'utf8').matchAll(/<van-([a-z-]+)/g)) {
+      const name = 'Van' + tag.replace(/(^|-)([a-z])/g, (_, _dash, c: string) => c.toUpperCase())
+      if (LAZY_VANT[name]) continue
+      const found = vantFolder(name)
+      if (found && typeof found === 'object' && 'from' in found) {
+        ids.add(found.from)
+        if (typeof found.sideEffects === 'string') ids.add(found.sideEffects)
+      }
+    }
+  }
+  return [...ids].sort()
 }
 
 export default defineConfig({
@@ -82,6 +107,12 @@ export default defineConfig({
       // file of their own on every page.
       { find: /^dayjs(?=\/|$)/, replacement: 'dayjs/esm' },
     ],
+  },
+  optimizeDeps: {
+    // Every source file, not only what index.html reaches at once: the pages and the packages
+    // they import lazily (charts, QR codes, the dialog) are bundled before the first load.
+    entries: ['index.html', 'src/**/*.{vue,ts}'],
+    include: vantInTemplates(),
   },
   server: { port: 5173, host: true },
   preview: { port: 4173, host: true },
