@@ -6,6 +6,8 @@ import type { Line } from './accounts'
 export interface OrderFact {
   line: Line
   orderId: number
+  /** The order's number, as its own line's screens show it. */
+  orderNo: string
   merchantId: number
   /** The staff member it is dispatched to, 0 when none. */
   staffId: number

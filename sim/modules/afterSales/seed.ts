@@ -1,6 +1,6 @@
 // The seed of the after-sales cases: complaints of the three sample merchants in every status,
 // with pictures, handling results, deposit deductions and appeals, by the ids that tests name.
-import type { Line } from '../../accounts'
+import { seedAccounts, type Line } from '../../accounts'
 import type { DepositDeduction } from '../../../src/api/types/afterSales'
 import { registerComplaintFacts } from '../../facts'
 import { nowSeconds, slice } from '../../world'
@@ -71,7 +71,8 @@ const RECYCLE_NAMES = ['家电回收', '废旧纸箱回收', '旧衣物回收', 
 /** The snapshot of an order of the moving or recycling line, from its id. */
 export function snapshotOf(line: Line, orderId: number, staffId = 0): OrderSnapshot {
   const names = line === 'move' ? MOVE_NAMES : RECYCLE_NAMES
-  const prefix = line === 'move' ? 'BJ' : line === 'recycle' ? 'HS' : 'KV'
+  // The prefixes the order modules number their orders with.
+  const prefix = line === 'move' ? 'MV' : line === 'recycle' ? 'RC' : 'KV'
   return {
     name: line === 'serve' ? '家政服务' : names[orderId % names.length],
     ordersNo: `${prefix}20261101${String(orderId).padStart(6, '0')}`,
@@ -79,15 +80,33 @@ export function snapshotOf(line: Line, orderId: number, staffId = 0): OrderSnaps
   }
 }
 
-const CONTENTS = [
-  '师傅迟到了一个多小时，也没有提前打电话说明。',
-  '服务完成后发现地板上有明显划痕，希望给个说法。',
-  '约定的项目没有做完，师傅就走了。',
-  '实际收费比下单时说的高，没有提前告知。',
-  '师傅态度很差，沟通时很不耐烦。',
-  '物品在搬运过程中有损坏，外包装都破了。',
-  '回收称重和我自己称的差很多，价格也压得很低。',
-]
+// What customers complain about, by line: a moving merchant's cases are about moving.
+const CONTENTS: Record<Line, string[]> = {
+  serve: [
+    '师傅迟到了一个多小时，也没有提前打电话说明。',
+    '服务完成后发现地板上有明显划痕，希望给个说法。',
+    '约定的项目没有做完，师傅就走了。',
+    '实际收费比下单时说的高，没有提前告知。',
+    '师傅态度很差，沟通时很不耐烦。',
+  ],
+  move: [
+    '物品在搬运过程中有损坏，外包装都破了。',
+    '搬家师傅迟到了一个多小时，也没有提前打电话说明。',
+    '到了新家又加收楼层费，下单时没有说明。',
+    '有两箱物品没有搬上楼，师傅就走了。',
+    '师傅态度很差，搬运时很不耐烦。',
+  ],
+  recycle: [
+    '回收称重和我自己称的差很多，价格也压得很低。',
+    '约好上门回收，等了一下午也没有人来。',
+    '实际回收价比下单时估的低很多，也没有说明原因。',
+    '师傅态度很差，沟通时很不耐烦。',
+  ],
+}
+
+/** The owner's number of each line's sample merchant: the one who appeals. */
+const OWNER_PHONE = (line: Line) =>
+  seedAccounts().find((a) => a.id === MERCHANT_OF_LINE[line])?.phone ?? ''
 
 const PHONES = ['13912340001', '13912340002', '13912340003', '0551-65231888', '6523188']
 
@@ -238,7 +257,9 @@ function seed() {
   const now = nowSeconds()
   const complaints: Complaint[] = []
   const appeals: StoredAppeal[] = []
+  const perLine: Record<Line, number> = { serve: 0, move: 0, recycle: 0 }
   SPECS.forEach((spec, index) => {
+    const nth = perLine[spec.line]++
     const createdAt = now - spec.ago * 60
     const handled = spec.status === 3
     complaints.push({
@@ -250,7 +271,7 @@ function seed() {
       orderNo: `SH${spec.orderId}${String(spec.id).padStart(6, '0')}`,
       status: spec.status,
       createdAt,
-      content: CONTENTS[index % CONTENTS.length],
+      content: CONTENTS[spec.line][nth % CONTENTS[spec.line].length],
       pictures: Array.from({ length: spec.pictures ?? 0 }, (_, i) =>
         picture(`complaint-${spec.id}-${i + 1}`),
       ),
@@ -269,7 +290,7 @@ function seed() {
         id,
         complaintId: spec.id,
         status: a.status,
-        phone: '13800000001',
+        phone: OWNER_PHONE(spec.line),
         createdAt: now - a.ago * 60,
         updatedAt: a.decidedAgo === undefined ? 0 : now - a.decidedAgo * 60,
         content: '客户反映的情况与事实不符，当天师傅按约定时间到达并完成了全部服务项目。',

@@ -1,5 +1,4 @@
 // How the stand-in shapes the money records in its replies.
-import dayjs from 'dayjs'
 import type {
   BankCard,
   CommissionRecord,
@@ -86,13 +85,9 @@ const COMMISSION_STATUS: Partial<Record<OrderFact['state'], CommissionStatus>> =
 }
 
 const LINE_INFO = {
-  serve: { key: 1, prefix: 'KV', remark: '家政服务订单收入' },
-  move: { key: 2, prefix: 'BJ', remark: '搬家订单收入' },
+  serve: { key: 1, remark: '家政服务订单收入' },
+  move: { key: 2, remark: '搬家订单收入' },
 } as const
-
-/** Order number as the order modules write it: prefix, creation day, id in six digits. */
-const orderNumber = (prefix: string, fact: OrderFact) =>
-  `${prefix}${dayjs.unix(fact.createdAt).format('YYYYMMDD')}${String(fact.orderId).padStart(6, '0')}`
 
 /** A commission record with its time in seconds, or null for an order that earns none yet. */
 export function commissionOf(fact: OrderFact): { at: number; record: CommissionRecord } | null {
@@ -105,7 +100,8 @@ export function commissionOf(fact: OrderFact): { at: number; record: CommissionR
     record: {
       id: info.key * 100_000 + fact.orderId,
       remark: fact.state === 'cancelled' ? `${info.remark}（订单已取消）` : info.remark,
-      ordersNo: orderNumber(info.prefix, fact),
+      // The number its order shows everywhere else.
+      ordersNo: fact.orderNo,
       updateTime: chinaTime(at),
       number: yuan(Math.round((cents(fact.amount) * SHARE_PERCENT) / 100)),
       ordersId: fact.line === 'serve' ? fact.orderId : 0,

@@ -214,6 +214,7 @@ registerOrderFacts('move', () =>
   orders().map((o) => ({
     line: 'move',
     orderId: o.id,
+    orderNo: o.orderNo,
     merchantId: o.merchantId,
     staffId: o.staffId,
     createdAt: o.createdAt,

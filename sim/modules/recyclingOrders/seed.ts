@@ -226,6 +226,7 @@ registerOrderFacts('recycle', () =>
   recycling().orders.map((o) => ({
     line: 'recycle',
     orderId: o.id,
+    orderNo: o.orderNo,
     merchantId: o.merchantId,
     staffId: o.staffId,
     createdAt: o.createdAt,

@@ -261,6 +261,7 @@ registerOrderFacts('serve', () =>
   orders().map((o) => ({
     line: 'serve',
     orderId: o.id,
+    orderNo: o.outTradeNo,
     merchantId: o.merchantId,
     staffId: o.staffId,
     createdAt: o.createdAt,
