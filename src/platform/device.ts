@@ -1,4 +1,5 @@
-// Device operations: position, system map, dialler, clipboard, pictures, other apps, files.
+// Device operations: position, system map, dialler, clipboard, sharing, pictures, other apps,
+// files.
 import { settings } from './settings'
 import { record } from './deviceLog'
 import { clickLink } from './openApp'
@@ -12,8 +13,20 @@ export interface Position {
   longitude: number
 }
 
+export interface LocationOptions {
+  /** A new high-accuracy fix, for when the user asks where they are now (not one kept a minute). */
+  fresh?: boolean
+}
+
+// How old a kept fix may be: a minute for the figures of a list, a few seconds when asked anew.
+const KEPT_FIX_MS = 60_000
+const FRESH_FIX_MS = 3_000
+
 /** The device position in GCJ-02 (browsers report WGS-84). */
-export async function getLocation(timeout = 10_000): Promise<Position> {
+export async function getLocation(
+  timeout = 10_000,
+  { fresh = false }: LocationOptions = {},
+): Promise<Position> {
   // The converter is only needed here, so it stays out of the first screen.
   const { default: gcoord } = await import('gcoord')
   return new Promise((resolve, reject) => {
@@ -28,7 +41,11 @@ export async function getLocation(timeout = 10_000): Promise<Position> {
         resolve({ latitude, longitude })
       },
       (error) => reject(error),
-      { timeout, maximumAge: 60_000 },
+      {
+        timeout,
+        maximumAge: fresh ? FRESH_FIX_MS : KEPT_FIX_MS,
+        enableHighAccuracy: fresh,
+      },
     )
   })
 }
@@ -73,6 +90,29 @@ export async function setClipboardData(text: string): Promise<void> {
     document.execCommand('copy')
     area.remove()
   }
+}
+
+export interface ShareContent {
+  title?: string
+  text: string
+}
+
+/**
+ * Shares a text through the system's share sheet where the browser has one, otherwise copies
+ * it. 'cancelled' when the user closed the sheet: nothing else is to happen then.
+ */
+export async function share(content: ShareContent): Promise<'shared' | 'copied' | 'cancelled'> {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title: content.title, text: content.text })
+      return 'shared'
+    } catch (error) {
+      if ((error as Error)?.name === 'AbortError') return 'cancelled'
+      // Refused (no user gesture left, a policy): the text is still worth having.
+    }
+  }
+  await setClipboardData(content.text)
+  return 'copied'
 }
 
 export interface ChooseImageOptions {

@@ -48,7 +48,7 @@ export function useCityPicker() {
     try {
       let position
       try {
-        position = await getLocation()
+        position = await getLocation(undefined, { fresh: true })
       } catch (e) {
         throw new Error(positionFailureText(e))
       }
