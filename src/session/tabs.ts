@@ -1,4 +1,6 @@
 // The tabs that an account may see, by account kind and business line.
+import { KEYS, getServeType, store } from './store'
+
 export type TabName = 'home' | 'home-fit' | 'order' | 'shouhou' | 'mine'
 
 export interface Tab {
@@ -40,4 +42,12 @@ export function buildTabs(loginType: unknown, serveType: unknown): Tab[] {
   if (loginType === 2) return [...orderTab(serveType), SHOUHOU, MINE]
   if (loginType === 3 || loginType === '') return [HOME_FIT, MINE]
   return []
+}
+
+/**
+ * The tabs of the account stored on this device. The kind is read as stored: nothing stored is
+ * a visitor (the prospect's tabs), a value that is no kind at all gives no tabs.
+ */
+export function storedTabs(): Tab[] {
+  return buildTabs(store.get(KEYS.loginType), getServeType())
 }

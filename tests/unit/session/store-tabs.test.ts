@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { get, set, remove } from '@/platform/storage'
 import { getLoginType, getStoredPosition, getSupportPayType } from '@/session/store'
-import { buildTabs } from '@/session/tabs'
+import { buildTabs, storedTabs } from '@/session/tabs'
 
 beforeEach(() => localStorage.clear())
 
@@ -53,6 +53,16 @@ describe('tabs by account', () => {
     [9, 1, []],
   ])('kind %s line %s → %j', (kind, line, tabs) => {
     expect(names(kind, line)).toEqual(tabs)
+  })
+
+  it.each([
+    [undefined, ['home-fit', 'mine']],
+    [3, ['home-fit', 'mine']],
+    [4, []],
+    ['1', []],
+  ])('stored kind %j → %j', (kind, tabs) => {
+    if (kind !== undefined) set('loginType', kind)
+    expect(storedTabs().map((t) => t.name)).toEqual(tabs)
   })
 
   it.each([
