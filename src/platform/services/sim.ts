@@ -1,7 +1,8 @@
 // Stand-in phone services for development and tests against the platform stand-in, loaded
 // only when one of their sheets is about to open.
+import { watch } from 'vue'
 import { settings } from '../settings'
-import { appToBackground, appToForeground } from '../navigation'
+import { appToBackground, appToForeground, openOverlay, topPage } from '../navigation'
 import { deviceLog } from '../device'
 import SimAuthView from './SimAuthView.vue'
 import { mountOverlay } from './overlay'
@@ -29,7 +30,19 @@ export const simCarrierLogin: CarrierLogin = {
   login(config) {
     simCarrierLogin.closeAuthView()
     return new Promise((resolve, reject) => {
-      closeAuth = mountOverlay(SimAuthView, {
+      const other = () => reject({ code: OTHER_LOGIN_CHOSEN, message: '用户选择其他方式登录' })
+      // The view belongs to the page that asked for it: the back action, or another page
+      // coming on top (a link followed), puts it away as if the other way had been chosen.
+      const page = topPage()
+      const dismiss = () => {
+        simCarrierLogin.closeAuthView()
+        other()
+      }
+      const forgetBack = openOverlay(dismiss, page)
+      const stopWatch = watch(topPage, (top) => {
+        if (top !== page) dismiss()
+      })
+      const unmount = mountOverlay(SimAuthView, {
         config,
         loadNumbers: () => simJson<{ phone: string; label: string }[]>('/__sim/carrier/numbers'),
         onLogin: async (phone: string) => {
@@ -39,13 +52,19 @@ export const simCarrierLogin: CarrierLogin = {
             reject({ code: 30005, message: '认证失败' })
           }
         },
-        onOther: () => reject({ code: OTHER_LOGIN_CHOSEN, message: '用户选择其他方式登录' }),
+        onOther: other,
       })
+      closeAuth = () => {
+        stopWatch()
+        forgetBack()
+        unmount()
+      }
     })
   },
   closeAuthView() {
-    closeAuth?.()
+    const close = closeAuth
     closeAuth = null
+    close?.()
   },
 }
 
@@ -65,9 +84,18 @@ interface SimPayViewProps {
   abandon: () => Promise<void>
 }
 
-function openPayView(props: SimPayViewProps) {
+/** Opens the sheet; the phone's back action leaves the other app as giving up does. */
+function openPayView(props: SimPayViewProps, back: () => void) {
   closePayView(false)
-  closePay = mountOverlay(SimPayView, { ...props })
+  const forgetBack = openOverlay(() => {
+    closePayView()
+    back()
+  })
+  const unmount = mountOverlay(SimPayView, { ...props })
+  closePay = () => {
+    forgetBack()
+    unmount()
+  }
   appToBackground()
 }
 
@@ -83,18 +111,23 @@ export const simPaymentApps: PaymentApps = {
     deviceLog.push({ kind: 'url', detail: { url } })
     if (!simSwitch('alipay')) return Promise.resolve(false)
     const payInfo = url.split('qrcode=')[1] ?? ''
-    openPayView({
-      app: 'wallet',
-      load: () => simJson<SimPayDetails>(`/__sim/pay/code?payInfo=${encodeURIComponent(payInfo)}`),
-      pay: async () => {
-        await simJson('/__sim/pay/complete', { payInfo })
-        closePayView()
+    const abandon = () => simJson('/__sim/pay/abandon', { payInfo }).catch(() => undefined)
+    openPayView(
+      {
+        app: 'wallet',
+        load: () =>
+          simJson<SimPayDetails>(`/__sim/pay/code?payInfo=${encodeURIComponent(payInfo)}`),
+        pay: async () => {
+          await simJson('/__sim/pay/complete', { payInfo })
+          closePayView()
+        },
+        abandon: async () => {
+          await abandon()
+          closePayView()
+        },
       },
-      abandon: async () => {
-        await simJson('/__sim/pay/abandon', { payInfo }).catch(() => undefined)
-        closePayView()
-      },
-    })
+      () => void abandon(),
+    )
     return Promise.resolve(true)
   },
   messengerAvailable: () => simSwitch('wechat'),
@@ -109,19 +142,23 @@ export const simPaymentApps: PaymentApps = {
         resolve({ extMsg: JSON.stringify(reply) })
         closePayView()
       }
-      openPayView({
-        app: 'miniProgram',
-        load: () => simJson<SimPayDetails>('/__sim/pay/mini-program/details', body),
-        pay: () => answer('pay'),
-        abandon: async () => {
-          try {
-            await answer('abandon')
-          } catch {
-            resolve({ extMsg: JSON.stringify({ status: 0 }) })
-            closePayView()
-          }
+      const abandon = async () => {
+        try {
+          await answer('abandon')
+        } catch {
+          resolve({ extMsg: JSON.stringify({ status: 0 }) })
+          closePayView()
+        }
+      }
+      openPayView(
+        {
+          app: 'miniProgram',
+          load: () => simJson<SimPayDetails>('/__sim/pay/mini-program/details', body),
+          pay: () => answer('pay'),
+          abandon,
         },
-      })
+        () => void abandon(),
+      )
     })
   },
 }
