@@ -158,7 +158,7 @@ test.describe('the moving totals page', () => {
     await app.open(FIGURES_LINK, { as: MOVE_OWNER })
     const band = topPage(page).locator('.move-band')
     await expect(band).toContainText('累计接单数--')
-    await expect(band).toContainText('累计收益(元)--')
+    await expect(band).toContainText('已完成订单金额(元)--')
     await expect(topPage(page).getByRole('alert')).toHaveText('统计服务暂不可用')
     await topPage(page).getByRole('button', { name: '重新加载' }).click()
     await expect(band).not.toContainText('--')
