@@ -185,6 +185,15 @@ export async function downloadFile(
   }
 }
 
+/** Gives up the memory a downloaded file holds (its address no longer opens it). */
+export function releaseFile(file: DownloadedFile): void {
+  if (file.tempFilePath.startsWith('blob:')) URL.revokeObjectURL(file.tempFilePath)
+}
+
+// How long a file handed to the browser keeps its address: the browser reads it once the
+// save starts, which may wait for the user's answer to a save dialog.
+const HANDED_OVER_MS = 60_000
+
 /** Clears the download tasks: every download still running is given up. */
 export function clearDownloads(): void {
   for (const controller of downloads) controller.abort()
@@ -200,5 +209,6 @@ export function openDocument(file: DownloadedFile): Promise<void> {
   document.body.appendChild(a)
   a.click()
   a.remove()
+  setTimeout(() => releaseFile(file), HANDED_OVER_MS)
   return Promise.resolve()
 }

@@ -414,6 +414,61 @@ test.describe('contracts', () => {
   })
 })
 
+test.describe("a contract file's memory", () => {
+  const FILE = '/files/contracts/KVHT20250101001.pdf'
+
+  /** Object addresses the page made, and how many it still holds. */
+  const objectUrls = (page: Page) =>
+    page.evaluate(() => {
+      const { live, made } = (window as unknown as { __urls: { live: Set<string>; made: number } })
+        .__urls
+      return { live: live.size, made: made }
+    })
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const urls = { live: new Set<string>(), made: 0 }
+      const create = URL.createObjectURL.bind(URL)
+      const revoke = URL.revokeObjectURL.bind(URL)
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        const url = create(object)
+        urls.made += 1
+        urls.live.add(url)
+        return url
+      }
+      URL.revokeObjectURL = (url: string) => {
+        urls.live.delete(url)
+        revoke(url)
+      }
+      Object.assign(window, { __urls: urls })
+    })
+  })
+
+  test('is given up once the file is handed over', async ({ page, app }) => {
+    await page.clock.install()
+    await app.open('/pages/common/contract', { as: OWNER })
+    await topPage(page).getByRole('button', { name: '下载合同' }).first().click()
+    await expect.poll(() => documentsOpened(page)).toEqual(['KVHT20250101001.pdf'])
+    expect(await objectUrls(page)).toEqual({ live: 1, made: 1 })
+    // The browser has long read it by then.
+    await page.clock.fastForward(61_000)
+    await expect.poll(() => objectUrls(page)).toEqual({ live: 0, made: 1 })
+  })
+
+  test('is given up when the page is left before the file came', async ({ page, app, sim }) => {
+    await app.open('/pages/index/mine', { as: OWNER })
+    await topPage(page).getByText('合同管理').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/contract')
+    await sim.fault({ path: FILE, delay: 1500 })
+    await topPage(page).getByRole('button', { name: '下载合同' }).first().click()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/mine')
+    await expect.poll(() => sim.requests(FILE).then((r) => r.length)).toBe(1)
+    await expect.poll(() => objectUrls(page)).toEqual({ live: 0, made: 1 })
+    expect(await documentsOpened(page)).toHaveLength(0)
+  })
+})
+
 test.describe('bank cards', () => {
   test('a refused unbinding keeps the dialog; unbound, then a new card with every refusal', async ({
     page,

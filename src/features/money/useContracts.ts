@@ -3,9 +3,15 @@
 import { computed, ref } from 'vue'
 import { MerchantApiUser } from '@/api/endpoints'
 import type { ContractRecord } from '@/api/types/money'
-import { clearDownloads, downloadFile, openDocument } from '@/platform/device'
+import {
+  clearDownloads,
+  downloadFile,
+  openDocument,
+  releaseFile,
+  type DownloadedFile,
+} from '@/platform/device'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import { onLoad, usePagePresence } from '@/platform/page'
+import { onLoad, onUnload, usePagePresence } from '@/platform/page'
 import { useLater } from '@/shared/composables/useLater'
 import { useLoad } from '@/shared/composables/useLoad'
 import { settings } from '@/platform/settings'
@@ -22,6 +28,12 @@ export function useContracts() {
     Array.isArray(list.data.value) ? list.data.value : [],
   )
   const downloading = ref(false)
+  // Files downloaded but not yet handed over: a page left before then gives up their memory.
+  const unopened = new Set<DownloadedFile>()
+  onUnload(() => {
+    for (const file of unopened) releaseFile(file)
+    unopened.clear()
+  })
 
   async function download(contract: ContractRecord) {
     const url = contract.contract
@@ -35,9 +47,13 @@ export function useContracts() {
     try {
       const file = await downloadFile(source, undefined, fileName, 'application/pdf')
       hideLoading()
-      if (!presence.isOpen()) return
+      if (!presence.isOpen()) return releaseFile(file)
       toast(`已保存到文件夹：/${file.fileName}`, { duration: 3000, mask: true })
-      later(1500, () => openDocument(file))
+      unopened.add(file)
+      later(1500, () => {
+        unopened.delete(file)
+        return openDocument(file)
+      })
     } catch {
       hideLoading()
       clearDownloads()
