@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { parseIconCss, readWoff2, subsetFont } from '../../scripts/icon-font.mjs'
+import { parseIconCss, subsetGlyphs } from '../../scripts/icon-font.mjs'
 
 const VANT_CSS = readFileSync(
   new URL('../../node_modules/vant/es/icon/index.css', import.meta.url),
@@ -23,15 +23,15 @@ test.describe('icon font', () => {
   test("the subset draws every glyph exactly as Vant's own font", async ({ page }) => {
     const { glyphs, font } = parseIconCss(VANT_CSS)
     const names = [...glyphs.keys()]
-    const subset = subsetFont(
-      readWoff2(font),
+    const subset = await subsetGlyphs(
+      font,
       names.map((n) => glyphs.get(n)!),
     )
     await page.setContent('<html><body></body></html>')
     const differing = await page.evaluate(
       async ({ original, subset, points }) => {
         const a = new FontFace('original', `url(data:font/woff2;base64,${original})`)
-        const b = new FontFace('subset', `url(data:font/woff;base64,${subset})`)
+        const b = new FontFace('subset', `url(data:font/woff2;base64,${subset})`)
         await Promise.all([a.load(), b.load()])
         document.fonts.add(a)
         document.fonts.add(b)
@@ -77,7 +77,7 @@ test.describe('icon font', () => {
     )
     expect(css).not.toContain('base64')
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
-    expect(fonts).toEqual([expect.stringMatching(/vant-icon-[\w-]+\.woff$/)])
+    expect(fonts).toEqual([expect.stringMatching(/vant-icon-[\w-]+\.woff2$/)])
     expect(await blankIcons(page)).toEqual([])
 
     const id = await topPage(page).locator('[data-order-id]').first().getAttribute('data-order-id')
