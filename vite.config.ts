@@ -60,14 +60,13 @@ export default defineConfig({
     vue(),
     // index.html starts a logged-in start's account request and home page files itself.
     earlyStart({ pullModules: PULL_MODULES }),
-    // Vue's runtime and the endpoint catalogue in shards, so that what only later pages use
-    // loads with them.
-    splitModules({
-      include: [
-        /[\\/]@vue[\\/]runtime-(core|dom)[\\/]dist[\\/][^\\/]+\.esm-bundler\.js$/,
-        /[\\/]src[\\/]api[\\/]endpoints\.ts$/,
-      ],
-    }),
+    // Vue's runtime in shards, so that what only later pages use loads with them (see
+    // scripts/split-modules.ts; VUE_SHARDS=off builds without).
+    process.env.VUE_SHARDS !== 'off' &&
+      splitModules({
+        include: [/[\\/]@vue[\\/]runtime-(core|dom)[\\/]dist[\\/][^\\/]+\.esm-bundler\.js$/],
+        shards: { 'runtime-core.esm-bundler.js': 148, 'runtime-dom.esm-bundler.js': 36 },
+      }),
     Components({ resolvers: [lazyVant, vantFolder], dts: false }),
     // The service worker (Workbox): the built shell and every route's chunk precached for a
     // start without a network; src/app/pwa registers it and offers new builds.
@@ -120,6 +119,11 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
+      // The endpoint files only define functions: told so, the bundler puts each group with
+      // the chunks that call it instead of every group with the entry, which imports the index.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]src[\\/]api[\\/]endpoints\b/.test(id),
+      },
       output: {
         codeSplitting: {
           // A page's code comes in a few files, not a dozen small ones (a phone browser opens

@@ -1,8 +1,15 @@
-// A bundler puts whole modules into chunks, and Vue's runtime is shipped as a few large
-// modules: every feature any page uses (transitions, teleports, v-model on selects…) would
-// come with the first screen. This plugin cuts such a module into shards, one per set of
-// exports that need the same declarations, so each shard lands in the chunk that uses it.
-// The module itself keeps its side effects and re-exports every shard.
+// Vue's runtime in shards. A bundler places whole modules, and Vue ships its runtime as two
+// large ones (runtime-core, runtime-dom): every Vue feature any page uses (transitions,
+// teleports, v-model on selects…) would come with the first screen, whose JS would then be
+// about 1.4× the floor app's instead of 1.25×. This plugin cuts such a module into shards, one
+// per set of exports that need the same declarations, so each shard lands in the chunk that
+// uses it; the module itself keeps its side effects and re-exports every shard.
+//
+// It relies on how Vue's esm-bundler files are written (top-level declarations, named exports,
+// no default export), so Vue is pinned to one version in package.json and the build checks the
+// number of shards it expects of each file: a Vue update that changes them, or a file it cannot
+// cut, fails the build until this is looked at. `VUE_SHARDS=off npm run build` builds without
+// the split (a larger first screen, nothing else changes).
 import { parseAst, type Plugin } from 'vite'
 
 type Node = { type: string; start: number; end: number; [key: string]: unknown }
@@ -224,13 +231,27 @@ export function splitModule(code: string, id: string): Split {
   return { facade, shards, effectShards }
 }
 
+export interface SplitOptions {
+  /** The modules to cut, by id. */
+  include: RegExp[]
+  /** Per module file name, the number of shards it is cut into: checked at the end of a build. */
+  shards: Record<string, number>
+}
+
+const fileName = (id: string) => id.split(/[\\/]/).pop()!
+
 /** Splits the modules whose id matches `include` in a production build. */
-export function splitModules({ include }: { include: RegExp[] }): Plugin {
+export function splitModules({ include, shards: expected }: SplitOptions): Plugin {
   const shards = new Map<string, { code: string; effects: boolean }>()
+  const counted = new Map<string, number>()
   return {
     name: 'split-modules',
     apply: 'build',
     enforce: 'post',
+    buildStart() {
+      shards.clear()
+      counted.clear()
+    },
     resolveId(source, importer) {
       if (source.startsWith(PREFIX)) return source
       // A shard's imports resolve as its module's own.
@@ -246,14 +267,36 @@ export function splitModules({ include }: { include: RegExp[] }): Plugin {
     },
     transform(code, id) {
       if (id.startsWith(PREFIX) || !include.some((re) => re.test(id))) return null
-      const split = splitModule(code, id)
+      let split: Split
+      try {
+        split = splitModule(code, id)
+      } catch (error) {
+        throw new Error(
+          `split-modules: cannot cut ${id} (${(error as Error).message}); ` +
+            'VUE_SHARDS=off builds without the split',
+        )
+      }
       // The statements run for their effect matter as much as they did in the module itself
       // (not at all in a package that says it has none).
       const own = this.getModuleInfo(id)?.moduleSideEffects !== false
       split.shards.forEach((code, s) =>
         shards.set(`${PREFIX}${s}:${id}`, { code, effects: own && split.effectShards.includes(s) }),
       )
+      counted.set(fileName(id), split.shards.length)
       return { code: split.facade, map: null }
+    },
+    buildEnd(error) {
+      if (error) return
+      const found = Object.fromEntries(counted)
+      const wrong = Object.keys({ ...expected, ...found }).filter(
+        (name) => expected[name] !== found[name],
+      )
+      if (wrong.length)
+        throw new Error(
+          `split-modules: shards expected ${JSON.stringify(expected)}, cut ` +
+            `${JSON.stringify(found)}. After a Vue update, check the first screen and set the ` +
+            'new counts (VUE_SHARDS=off builds without the split)',
+        )
     },
   }
 }

@@ -36,14 +36,18 @@ const FILES: Record<string, string> = {
     export const go = () => big() + alsoBig() + peek()`,
 }
 
-async function bundle(files: Record<string, string>, split: RegExp | null) {
+async function bundle(
+  files: Record<string, string>,
+  split: RegExp | null,
+  shards: Record<string, number> = {},
+) {
   const dir = mkdtempSync(join(tmpdir(), 'split-'))
   for (const [name, code] of Object.entries(files)) writeFileSync(join(dir, name), code)
   const build = await rolldown({
     input: join(dir, 'main.js'),
     cwd: dir,
     resolve: { alias: { vue: VUE } },
-    plugins: split ? [splitModules({ include: [split] }) as unknown as Plugin] : [],
+    plugins: split ? [splitModules({ include: [split], shards }) as unknown as Plugin] : [],
     transform: {
       define: {
         'process.env.NODE_ENV': '"production"',
@@ -83,7 +87,7 @@ async function bundle(files: Record<string, string>, split: RegExp | null) {
 describe('splitting a library module by what its exports need', () => {
   it('leaves what only a later chunk uses to that chunk, and runs as before', async () => {
     const whole = await bundle(FILES, null)
-    const split = await bundle(FILES, /[\\/]lib\.js$/)
+    const split = await bundle(FILES, /[\\/]lib\.js$/, { 'lib.js': 7 })
     expect(whole.entry).toContain('BIG')
     expect(split.entry).not.toContain('BIG')
     expect(split.lazy).toContain('BIG')
@@ -102,10 +106,32 @@ describe('splitting a library module by what its exports need', () => {
       'lazy.js': `export { Transition } from 'vue'`,
     }
     const whole = await bundle(app, null)
-    const split = await bundle(app, /[\\/]@vue[\\/]runtime-(core|dom)[\\/]/)
+    // The counts the app's build expects of the pinned Vue.
+    const split = await bundle(app, /[\\/]@vue[\\/]runtime-(core|dom)[\\/]/, {
+      'runtime-core.esm-bundler.js': 148,
+      'runtime-dom.esm-bundler.js': 36,
+    })
     // "enterFromClass" is the transition's own prop.
     expect(whole.entry).toContain('enterFromClass')
     expect(split.entry).not.toContain('enterFromClass')
     expect(split.lazy).toContain('enterFromClass')
+  })
+
+  it.each([
+    [
+      'a module cut into other shards than expected',
+      FILES,
+      { 'lib.js': 3 },
+      /expected .*"lib\.js":3.*"lib\.js":7/,
+    ],
+    ['an expected module that was never cut', FILES, { 'lib.js': 7, 'gone.js': 2 }, /gone\.js/],
+    [
+      'a module it cannot cut',
+      { ...FILES, 'lib.js': 'export default 1' },
+      { 'lib.js': 1 },
+      /cannot cut .*lib\.js.*default export/,
+    ],
+  ])('fails the build on %s', async (_, files, shards, message) => {
+    await expect(bundle(files, /[\\/]lib\.js$/, shards)).rejects.toThrow(message)
   })
 })
