@@ -75,6 +75,8 @@ export default defineConfig({
       injectRegister: false,
       manifest: false, // public/manifest.webmanifest
       workbox: {
+        // The worker's own code needs no map (build.sourcemap would give it one it points at).
+        sourcemap: false,
         globPatterns: ['**/*.{js,css,html,woff,woff2,svg,png,webmanifest}'],
         // The deployment's settings: from the network whenever it answers, the last copy without.
         globIgnores: ['config.js'],
@@ -118,6 +120,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 700,
+    // Maps beside the build for reading a phone's stack trace; no served file points at them
+    // and the service worker does not store them.
+    sourcemap: 'hidden',
     rolldownOptions: {
       // The endpoint files only define functions: told so, the bundler puts each group with
       // the chunks that call it instead of every group with the entry, which imports the index.

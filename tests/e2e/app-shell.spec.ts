@@ -3,7 +3,7 @@
 import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
-import { readdirSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, toastText, topPage } from './fixtures'
 import { reopen } from './steps'
@@ -179,7 +179,9 @@ test.describe('installed app', () => {
     await controlled(page)
 
     // Every file of the build is stored, every route's code among them; no API reply is.
-    const assets = readdirSync(join(BUILDS.first, 'assets')).map((f) => `${host.url}/assets/${f}`)
+    const files = readdirSync(join(BUILDS.first, 'assets'))
+    const maps = files.filter((f) => f.endsWith('.map'))
+    const assets = files.filter((f) => !f.endsWith('.map')).map((f) => `${host.url}/assets/${f}`)
     const cached = await page.evaluate(async () => {
       const urls: string[] = []
       for (const name of await caches.keys()) {
@@ -191,6 +193,13 @@ test.describe('installed app', () => {
       expect.arrayContaining([...assets, `${host.url}/index.html`]),
     )
     expect(cached.filter((u) => !u.startsWith(host.url + '/'))).toEqual([])
+    // The source maps are kept beside the build, never stored on the phone nor pointed at.
+    expect(maps.length).toBeGreaterThan(0)
+    expect(cached.filter((u) => /\.map(\?|$)/.test(u))).toEqual([])
+    for (const f of files.filter((f) => /\.(js|css)$/.test(f)))
+      expect(readFileSync(join(BUILDS.first, 'assets', f), 'utf8'), f).not.toContain(
+        'sourceMappingURL',
+      )
 
     // A deployment's new settings are read at the next start.
     host.deploy('first', { settings: { companyName: '乙' } })
