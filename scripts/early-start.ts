@@ -2,19 +2,17 @@
 // stored account kind and line are known before the app's code runs, so index.html starts
 // both itself: the home page's files (with the pull-down's code for a page that has one) as
 // preloads, the largest beside the app's own file, and the account request right after
-// config.js, which the app's HTTP layer then takes over (src/platform/http.ts).
+// config.js, which waits among the app's requests sent ahead until the entry page's own call
+// takes it over (src/platform/requestsAhead.ts, src/platform/http.ts).
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { ENTRY_PAGE, HOME_PAGES, ROUTE_TABLE } from '../src/app/routeTable'
 import { entryRoute } from '../src/session/account'
+import { STORAGE_PREFIX } from '../src/platform/storage'
+import { requestKey } from '../src/platform/requestsAhead'
+import { ACCOUNT_PATH, API_TIMEOUT, apiHeaders } from '../src/api/wire'
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>
-
-// The app's own names for what the scripts read and send (src/platform/storage.ts,
-// src/session/store.ts, src/api/client.ts); a unit test holds them to the app's.
-export const STORAGE_PREFIX = 'kuv:'
-export const ACCOUNT_PATH = '/MerchantApiUser/info'
-export const API_TIMEOUT = 30_000
 
 const KINDS = [1, 2, 3, ''] as const
 const LINES = [1, 2, 3, ''] as const
@@ -143,9 +141,9 @@ const PRELOAD = `(function (m, prefix, entry, beside) {
   } catch (e) {}
 })`
 
-// Runs after config.js: the entry page's account request, sent as the API client would send
-// it; the app's HTTP layer takes it over when the entry page asks for the same.
-const REQUEST = `(function (path, prefix, entry, timeout) {
+// Runs after config.js: the entry page's account request, sent as the API client sends it
+// (the app's own header and key functions, run from their source) and kept under its key.
+const REQUEST = `(function (path, prefix, entry, timeout, headers, key) {
   try {
     var token = JSON.parse(localStorage.getItem(prefix + 'token'))
     var hash = location.hash.replace(/^#/, '')
@@ -153,7 +151,7 @@ const REQUEST = `(function (path, prefix, entry, timeout) {
     if (navigator.onLine === false || typeof AbortController === 'undefined') return
     var settings = window.__APP_SETTINGS__ || {}
     var url = (settings.apiBaseUrl || '') + path
-    var header = { 'Content-Type': 'application/json', Authorization: token }
+    var header = headers(token)
     var controller = new AbortController()
     // A hint to the browser: the start waits for this reply more than for any preload.
     var init = { method: 'GET', headers: header, signal: controller.signal, priority: 'high' }
@@ -168,15 +166,11 @@ const REQUEST = `(function (path, prefix, entry, timeout) {
       controller.abort(new Error('timeout'))
     }, settings.apiTimeout || timeout)
     reply.then(function () { clearTimeout(timer) }, function () { clearTimeout(timer) })
-    window.__earlyRequests = [
-      {
-        url: url,
-        method: 'GET',
-        header: header,
-        reply: reply,
-        abort: function (reason) { controller.abort(reason) },
-      },
-    ]
+    var waiting = (window.__requestsAhead = window.__requestsAhead || {})
+    waiting[key('GET', url, header)] = {
+      reply: reply,
+      abort: function (reason) { controller.abort(reason) },
+    }
   } catch (e) {
   } finally {
     // The preloads held back until the account request had its connection.
@@ -195,7 +189,8 @@ export function injectEarlyStart(html: string, files: HomeFiles, base: string): 
   const preload = `<script>${PRELOAD}(${map}, ${args(STORAGE_PREFIX, ENTRY_PAGE, BESIDE_ENTRY)})</script>`
   const request =
     `<script>${REQUEST}(` +
-    `${args(ACCOUNT_PATH, STORAGE_PREFIX, ENTRY_PAGE, API_TIMEOUT)})</script>`
+    `${args(ACCOUNT_PATH, STORAGE_PREFIX, ENTRY_PAGE, API_TIMEOUT)}, ${apiHeaders}, ${requestKey})` +
+    `</script>`
   return (
     html.slice(0, match.index) +
     `${preload}\n    ${match[0]}\n    ${request}` +

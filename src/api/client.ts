@@ -1,6 +1,6 @@
 // The one client for the platform's API: adds the token, turns replies into envelopes or
 // failures, and ends the session on code 4003.
-import { request, sendEarly, type HttpReply } from '@/platform/http'
+import { request, type HttpReply, type HttpRequest } from '@/platform/http'
 import { SERVICE_ERROR, toast } from '@/platform/feedback'
 import { depth, push, replace, stack } from '@/platform/navigation'
 import { settings } from '@/platform/settings'
@@ -8,6 +8,7 @@ import { deviceToken, getToken, removeToken, sessionIsDevices } from '@/session/
 import { followDevice } from '@/session/follow'
 import { log, logging } from '@/platform/log'
 import { serializeQuery } from './query'
+import { API_TIMEOUT, apiHeaders } from './wire'
 
 /** The platform's envelope; `data` has the wire type of the endpoint (see `types/`). */
 export interface ApiResponse<T = unknown> {
@@ -18,7 +19,6 @@ export interface ApiResponse<T = unknown> {
 
 export type Params = Record<string, unknown>
 
-export const API_TIMEOUT = 30_000
 export const NETWORK_ERROR = '网络连接失败，请稍后重试'
 export const LOGIN_PAGE = '/pages/common/login'
 export { SERVICE_ERROR }
@@ -86,21 +86,16 @@ function handleReply<T>(reply: HttpReply, sentToken: string): ApiResponse<T> {
   return envelope
 }
 
-// Set while sendAhead runs the call it is given.
-let ahead = false
-
-/**
- * Sends the GET that `call` makes now, for a page that will make the same call soon and then
- * takes this one over (a start's likely home page, while the account is asked for). Nothing
- * is done with its reply until then.
- */
-export function sendAhead(call: () => Promise<unknown>) {
-  ahead = true
-  try {
-    call().catch(() => undefined)
-  } finally {
-    ahead = false
-  }
+/** The HTTP request that a call of `path` sends now (with the session and settings now). */
+export function httpRequest(method: 'GET' | 'POST', path: string, params?: Params) {
+  const query = method === 'GET' ? serializeQuery(params ?? {}) : ''
+  return {
+    url: settings.apiBaseUrl + path + (query ? `?${query}` : ''),
+    method,
+    data: method === 'POST' ? (params ?? {}) : undefined,
+    header: apiHeaders(getToken()),
+    timeout: settings.apiTimeout || API_TIMEOUT,
+  } satisfies HttpRequest
 }
 
 async function call<T>(
@@ -108,30 +103,15 @@ async function call<T>(
   path: string,
   params?: Params,
 ): Promise<ApiResponse<T>> {
-  const query = method === 'GET' ? serializeQuery(params ?? {}) : ''
-  const url = settings.apiBaseUrl + path + (query ? `?${query}` : '')
   // Another tab logged in or out: nothing goes out as a session this tab did not begin.
   if (!sessionIsDevices()) {
     followDevice()
     throw failure(SESSION_CHANGED)
   }
-  const token = getToken()
-  const header = { 'Content-Type': 'application/json', Authorization: token }
-  const timeout = settings.apiTimeout || API_TIMEOUT
-  if (ahead) {
-    if (method !== 'GET') throw new Error('only a GET is sent ahead')
-    sendEarly({ url, header, timeout })
-    throw new Error('sent ahead')
-  }
+  const sent = httpRequest(method, path, params)
   let reply: HttpReply
   try {
-    reply = await request({
-      url,
-      method,
-      data: method === 'POST' ? (params ?? {}) : undefined,
-      header,
-      timeout,
-    })
+    reply = await request(sent)
   } catch (error) {
     log('error', path, String(error))
     throw failure(NETWORK_ERROR)
@@ -140,12 +120,12 @@ async function call<T>(
     log({
       url: settings.apiBaseUrl + path,
       method,
-      query: method === 'GET' && query ? params : null,
+      query: method === 'GET' && serializeQuery(params ?? {}) ? params : null,
       body: method === 'POST' ? (params ?? null) : null,
       reply: reply.data,
     })
   }
-  return handleReply<T>(reply, token)
+  return handleReply<T>(reply, sent.header.Authorization)
 }
 
 export const api = {

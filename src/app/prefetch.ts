@@ -9,7 +9,7 @@ import { findRoute } from '@/platform/navigation'
 import { parseUrl } from '@/platform/url'
 import { preloadFeedback } from '@/platform/feedback'
 import { whenQuiet } from './quiet'
-import { sendAhead } from '@/api/client'
+import { sendAhead } from '@/platform/http'
 
 /**
  * The page the entry page will most likely open, judged by what the last start stored (a
@@ -33,7 +33,7 @@ export function prefetchHome(hash = location.hash) {
   void findRoute(path)
     ?.load()
     .then((page) => {
-      if (page.firstRequest && getToken()) sendAhead(() => page.firstRequest!({}))
+      if (page.firstRequest && getToken()) sendAhead(page.firstRequest({}))
     })
     .catch(() => undefined)
 }

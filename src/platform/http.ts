@@ -2,6 +2,7 @@
 // It resolves with whatever the server answered and rejects only when no reply came.
 import { isOnline } from './network'
 import { noteServerDate } from './clock'
+import { requestKey } from './requestsAhead'
 
 export interface HttpRequest {
   url: string
@@ -27,10 +28,14 @@ export class OfflineError extends Error {
   }
 }
 
-function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
+function withTimeout(ms: number) {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(new Error('timeout')), ms)
-  return { signal: controller.signal, done: () => clearTimeout(timer) }
+  return {
+    signal: controller.signal,
+    done: () => clearTimeout(timer),
+    abort: (reason?: unknown) => controller.abort(reason),
+  }
 }
 
 function parseBody(text: string): unknown {
@@ -42,69 +47,40 @@ function parseBody(text: string): unknown {
   }
 }
 
-/**
- * A request that index.html sent before the app's code ran (the entry page's account request,
- * scripts/early-start.ts), waiting for the app to take it over.
- */
-export interface EarlyRequest {
-  url: string
-  method: 'GET' | 'POST'
-  header: Record<string, string>
-  reply: Promise<{ status: number; text: string }>
-  abort: (reason?: unknown) => void
-}
-
-declare global {
-  interface Window {
-    __earlyRequests?: EarlyRequest[]
-  }
-}
-
-const sameHeader = (a: Record<string, string>, b: Record<string, string>) =>
-  Object.keys(a).length === Object.keys(b).length &&
-  Object.entries(a).every(([name, value]) => b[name] === value)
-
-/** The early request that is exactly this one (address, method, every header, no body). */
-function takeEarly(url: string, method: string, header: Record<string, string>, data: unknown) {
-  const waiting = typeof window === 'undefined' ? undefined : window.__earlyRequests
+/** The request sent ahead that is this one (same key, no body), taken out of the waiting ones. */
+function takeAhead(url: string, method: string, header: Record<string, string>, data: unknown) {
+  const waiting = typeof window === 'undefined' ? undefined : window.__requestsAhead
   if (!waiting || data !== undefined) return undefined
-  const at = waiting.findIndex(
-    (r) => r.url === url && r.method === method && sameHeader(r.header, header),
-  )
-  return at < 0 ? undefined : waiting.splice(at, 1)[0]
+  const key = requestKey(method, url, header)
+  const found = waiting[key]
+  delete waiting[key]
+  return found
 }
-
-// Set once the start is over: nothing is sent early after it.
-let startOver = false
 
 /**
  * Sends a GET now for a page that will likely ask for exactly it soon: `request()` with the
  * same address and headers takes it over instead of sending it again.
  */
-export function sendEarly({ url, header = {}, timeout = DEFAULT_TIMEOUT }: HttpRequest) {
-  if (typeof window === 'undefined' || startOver || !isOnline()) return
-  const { signal, done } = withTimeout(timeout)
-  const controller = new AbortController()
-  signal.addEventListener('abort', () => controller.abort(signal.reason))
-  const reply = fetch(url, { method: 'GET', headers: header, signal: controller.signal }).then(
-    async (res) => ({ status: res.status, text: await res.text() }),
-  )
+export function sendAhead({ url, header = {}, timeout = DEFAULT_TIMEOUT }: HttpRequest) {
+  // null: the start is over, nothing is sent ahead any more.
+  if (typeof window === 'undefined' || window.__requestsAhead === null || !isOnline()) return
+  const waiting = (window.__requestsAhead ??= {})
+  const key = requestKey('GET', url, header)
+  if (waiting[key]) return
+  const { signal, done, abort } = withTimeout(timeout)
+  const reply = fetch(url, { method: 'GET', headers: header, signal }).then(async (res) => ({
+    status: res.status,
+    text: await res.text(),
+  }))
   reply.catch(() => undefined).finally(done)
-  ;(window.__earlyRequests ??= []).push({
-    url,
-    method: 'GET',
-    header,
-    reply,
-    abort: (reason) => controller.abort(reason),
-  })
+  waiting[key] = { reply, abort }
 }
 
-/** Gives up the early requests that nothing took over: the start is over. */
-export function dropEarlyRequests() {
-  startOver = true
-  if (typeof window === 'undefined' || !window.__earlyRequests) return
-  for (const r of window.__earlyRequests) r.abort()
-  delete window.__earlyRequests
+/** Gives up the requests sent ahead that nothing took over: the start is over. */
+export function endRequestsAhead() {
+  if (typeof window === 'undefined') return
+  for (const r of Object.values(window.__requestsAhead ?? {})) r.abort()
+  window.__requestsAhead = null
 }
 
 export async function request<T = unknown>({
@@ -115,7 +91,7 @@ export async function request<T = unknown>({
   timeout = DEFAULT_TIMEOUT,
 }: HttpRequest): Promise<HttpReply<T>> {
   if (!isOnline()) throw new OfflineError()
-  const early = takeEarly(url, method, header, data)
+  const early = takeAhead(url, method, header, data)
   const { signal, done } = withTimeout(timeout)
   try {
     if (early) {

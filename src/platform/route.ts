@@ -1,11 +1,12 @@
 import type { Component } from 'vue'
 import type { Query } from './url'
+import type { HttpRequest } from './http'
 
 /** A page's module: its component, and for a home page the request it starts with. */
 export interface PageModule {
   default: Component
-  /** Makes the page's first request for `query` (a start sends it ahead, src/app/prefetch.ts). */
-  firstRequest?: (query: Query) => Promise<unknown>
+  /** The page's first request for `query` (a start sends it ahead, src/app/prefetch.ts). */
+  firstRequest?: (query: Query) => HttpRequest
 }
 
 /**

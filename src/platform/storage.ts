@@ -1,9 +1,10 @@
 // Synchronous key-value store that outlives the page. Values keep their type
 // (stored as JSON); a missing key reads as the empty text.
-const PREFIX = 'kuv:'
+/** Every key is stored under this prefix (index.html reads the session with it too). */
+export const STORAGE_PREFIX = 'kuv:'
 
 export function get<T = unknown>(key: string): T | '' {
-  const raw = localStorage.getItem(PREFIX + key)
+  const raw = localStorage.getItem(STORAGE_PREFIX + key)
   if (raw === null) return ''
   try {
     return JSON.parse(raw) as T
@@ -13,11 +14,11 @@ export function get<T = unknown>(key: string): T | '' {
 }
 
 export function set(key: string, value: unknown): void {
-  localStorage.setItem(PREFIX + key, JSON.stringify(value === undefined ? null : value))
+  localStorage.setItem(STORAGE_PREFIX + key, JSON.stringify(value === undefined ? null : value))
 }
 
 export function remove(key: string): void {
-  localStorage.removeItem(PREFIX + key)
+  localStorage.removeItem(STORAGE_PREFIX + key)
 }
 
 /**

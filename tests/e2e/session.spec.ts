@@ -131,6 +131,8 @@ test.describe('entry routing', () => {
     const sent = await sim.requests(LIST)
     expect(sent).toHaveLength(1)
     expect(sent[0].query).toEqual({ page: '1', limit: '10', mflow: '0' })
+    // index.html's account request was the entry page's own.
+    expect(await sim.requests(INFO)).toHaveLength(1)
   })
 
   test('a first page asked for ahead of a start that lands elsewhere is never shown later', async ({

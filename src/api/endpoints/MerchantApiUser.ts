@@ -1,4 +1,5 @@
 import { get, post } from './define'
+import { ACCOUNT_PATH } from '../wire'
 import type { AccountRecord } from '../types/account'
 import type { MerchantProfile, PeriodFigures, ReceiveState, TodayFigures } from '../types/merchant'
 import type {
@@ -10,7 +11,7 @@ import type {
 import type { ApplicationRecord } from '../types/onboarding'
 
 export const MerchantApiUser = {
-  info: get<AccountRecord>('/MerchantApiUser/info'),
+  info: get<AccountRecord>(ACCOUNT_PATH),
   channelAdd: post('/MerchantApiUser/channelAdd'),
   selectTongji: get<PeriodFigures>('/MerchantApiUser/selectTongji'),
   tongji: get<TodayFigures>('/MerchantApiUser/tongji'),

@@ -30,8 +30,10 @@ describe('the start that index.html makes itself', () => {
     vi.stubGlobal('fetch', fetchMock)
   })
   afterEach(async () => {
-    const { dropEarlyRequests } = await import('@/platform/http')
-    dropEarlyRequests()
+    const { endRequestsAhead } = await import('@/platform/http')
+    endRequestsAhead()
+    // A new start.
+    delete window.__requestsAhead
     vi.unstubAllGlobals()
   })
 
@@ -50,9 +52,11 @@ describe('the start that index.html makes itself', () => {
   })
 
   it("preloads the stored account's home page and hands its account request to the client", async () => {
-    localStorage.setItem('kuv:token', JSON.stringify('T-1'))
-    localStorage.setItem('kuv:loginType', '1')
-    localStorage.setItem('kuv:serveType', '1')
+    // Stored the app's way: a key or prefix that drifted from the scripts' would leave them idle.
+    const { store, KEYS } = await import('@/session/store')
+    store.set(KEYS.token, 'T-1')
+    store.set(KEYS.loginType, 1)
+    store.set(KEYS.serveType, 1)
     const linksAtRequest: number[] = []
     fetchMock.mockImplementation(() => {
       linksAtRequest.push(document.head.querySelectorAll('link').length)
@@ -87,22 +91,37 @@ describe('the start that index.html makes itself', () => {
   })
 
   it('sends a call ahead for the page that will make it, and nothing once the start is over', async () => {
-    vi.resetModules()
     localStorage.setItem('kuv:token', JSON.stringify('T-1'))
-    const { sendAhead } = await import('@/api/client')
     const { MasterApiUserOrder } = await import('@/api/endpoints')
-    const { dropEarlyRequests } = await import('@/platform/http')
-    const firstPage = () => MasterApiUserOrder.orderList({ page: 1, limit: 10, mflow: 0 })
-    sendAhead(firstPage)
+    const { sendAhead, endRequestsAhead } = await import('@/platform/http')
+    const query = { page: 1, limit: 10, mflow: 0 }
+    sendAhead(MasterApiUserOrder.orderList.request(query))
+    sendAhead(MasterApiUserOrder.orderList.request(query))
     expect(fetchMock).toHaveBeenCalledTimes(1)
     // The page's own call: the one sent ahead, not a second.
-    expect((await firstPage()).data).toEqual({ id: 7 })
+    expect((await MasterApiUserOrder.orderList(query)).data).toEqual({ id: 7 })
     expect(fetchMock).toHaveBeenCalledTimes(1)
-    dropEarlyRequests()
-    sendAhead(firstPage)
-    expect(fetchMock).toHaveBeenCalledTimes(1)
-    await firstPage()
+    // Taken once: the next call is sent.
+    await MasterApiUserOrder.orderList(query)
     expect(fetchMock).toHaveBeenCalledTimes(2)
+    endRequestsAhead()
+    sendAhead(MasterApiUserOrder.orderList.request(query))
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['another session', { token: 'T-2', page: 1 }],
+    ['another page of the list', { token: 'T-1', page: 2 }],
+  ])('never hands a request sent ahead to a call for %s', async (_, change) => {
+    localStorage.setItem('kuv:token', JSON.stringify('T-1'))
+    const { MasterApiUserOrder } = await import('@/api/endpoints')
+    const { sendAhead } = await import('@/platform/http')
+    sendAhead(MasterApiUserOrder.orderList.request({ page: 1, limit: 10 }))
+    localStorage.setItem('kuv:token', JSON.stringify(change.token))
+    await MasterApiUserOrder.orderList({ page: change.page, limit: 10 })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    const sentHeaders = fetchMock.mock.calls.map(([, init]) => (init as RequestInit).headers)
+    expect(sentHeaders[1]).toMatchObject({ Authorization: change.token })
   })
 
   it('gives up a request nothing took over when the start is over', async () => {
@@ -113,9 +132,9 @@ describe('the start that index.html makes itself', () => {
       return new Promise(() => {})
     })
     runInjected(injectEarlyStart(HTML, FILES, './'))
-    const { dropEarlyRequests } = await import('@/platform/http')
-    dropEarlyRequests()
+    const { endRequestsAhead } = await import('@/platform/http')
+    endRequestsAhead()
     expect(aborted).toBe(true)
-    expect(window.__earlyRequests).toBeUndefined()
+    expect(window.__requestsAhead).toBeNull()
   })
 })
