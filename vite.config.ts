@@ -16,7 +16,8 @@ const LAZY_VANT: Record<string, string> = { VanDialog: 'LazyDialog' }
 const lazyVant = (name: string) =>
   LAZY_VANT[name] ? { name: LAZY_VANT[name], from: '@/platform/lazyKit' } : undefined
 
-// The pull-down's code, which the page stack fetches for the first page with pull-down.
+// The pull-down's code, which the page stack fetches for the first page with pull-down. Every
+// path into Vant's folders named here or in src/ is listed in scripts/vant-paths.ts.
 const PULL_MODULES = ['vant/es/pull-refresh/index.mjs']
 
 // Each Vant component from its own folder: through the package's index, every page's chunk

@@ -2,21 +2,26 @@
 
 // Quiet: the page has loaded and no file or call has ended for this long.
 const QUIET_MS = 1000
+// A network that never goes quiet (a poll, a stream of pictures) delays it no longer than this.
+const LONGEST_MS = 5000
 
 /**
  * Runs `fn` once the start's downloads are over: on a slow network, what no screen needs yet
  * (toast and dialog code, the service worker and what it keeps) must not share the line with
- * the account, the home page's code and its list.
+ * the account, the home page's code and its list. It runs after `longestMs` at the latest.
  */
-export function whenQuiet(fn: () => void, quietMs = QUIET_MS) {
-  let lastEnd = performance.now()
+export function whenQuiet(fn: () => void, quietMs = QUIET_MS, longestMs = LONGEST_MS) {
+  const start = performance.now()
+  let lastEnd = start
   const observer =
     typeof PerformanceObserver !== 'undefined'
       ? new PerformanceObserver(() => (lastEnd = performance.now()))
       : null
   observer?.observe({ type: 'resource', buffered: false })
   const check = () => {
-    if (document.readyState === 'complete' && performance.now() - lastEnd >= quietMs) {
+    const now = performance.now()
+    const quiet = document.readyState === 'complete' && now - lastEnd >= quietMs
+    if (quiet || now - start >= longestMs) {
       observer?.disconnect()
       fn()
     } else setTimeout(check, 250)

@@ -3,7 +3,5 @@
 import { lazyComponent } from './lazyComponent'
 
 export const LazyDialog = lazyComponent(() =>
-  Promise.all([import('vant/es/dialog/Dialog'), import('vant/es/dialog/style')]).then(
-    ([m]) => m.default,
-  ),
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m.Dialog),
 )

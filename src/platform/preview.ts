@@ -2,9 +2,10 @@ import { openOverlay } from './navigation'
 
 /** Shows pictures full screen, starting at one of them (loaded on first use). */
 export async function previewImage({ urls, current = 0 }: { urls: string[]; current?: number }) {
-  // Only the preview component: the package's index would bring all of Vant.
+  // Only the preview component: the package's index would bring all of Vant
+  // (scripts/vant-paths.ts).
   const [{ showImagePreview }] = await Promise.all([
-    import('vant/es/image-preview/function-call'),
+    import('vant/es/image-preview'),
     import('vant/es/image-preview/style'),
   ])
   // The phone's back action closes the preview, not the page under it.

@@ -349,3 +349,23 @@ test.describe('links and the network while the app runs', () => {
     expect(await sim.requests('/MasterApiIndex/about')).toHaveLength(2)
   })
 })
+
+test.describe('what waits for the start to be over', () => {
+  test('comes even when the network never goes quiet', async ({ page, app }) => {
+    const fetched: string[] = []
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+    // Something on the page keeps a file ending every few hundred ms, for good.
+    await page.addInitScript(() => {
+      let n = 0
+      setInterval(() => void fetch(`./icons/icon.svg?${n++}`).catch(() => undefined), 300)
+    })
+    await app.open()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
+    // The service worker's code, fetched once the start's downloads are over.
+    await expect
+      .poll(() => fetched.filter((path) => /\/pwa-[\w-]+\.js$/.test(path)), {
+        timeout: 15_000,
+      })
+      .toHaveLength(1)
+  })
+})
