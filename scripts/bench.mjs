@@ -1,3 +1,4 @@
+// @ts-check
 // npm run bench: builds the app and a floor app (a heading, a form of two fields and a button
 // with the same Vue, Vant and Vite), then measures both side by side in Chromium against the
 // platform stand-in, throttled like a phone on a slow network (4× CPU, "Fast 3G": 562.5 ms
@@ -23,8 +24,27 @@ const QUICK = process.argv.includes('--quick')
 const ONLY = process.argv.includes('--only')
   ? process.argv[process.argv.indexOf('--only') + 1]
   : null
+/** @param {string} name */
 const part = (name) => !ONLY || ONLY === name
 const RUNS = QUICK ? 1 : 5
+
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('@playwright/test').CDPSession} CDPSession */
+/** @typedef {{ url: string }} Served an app server or the stand-in */
+/** @typedef {{ at: number, requests: number, roundTrips: number, urls: string[] }} Paint */
+/** @typedef {{ start: number, deep: number, after20: number, after30: number }} Heap */
+/** @typedef {{ paths: string[], twice: string[] }} Calls */
+/** @typedef {{ route: string, first?: Calls, back?: Calls, error?: string }} TourRow */
+/** @typedef {{ before: number, after: number, stored: boolean }} Photo */
+/**
+ * @typedef {{ worst: number, longTotal: number, drawn: number, elements: number, items: number,
+ *   loadSeconds: number, frames: number, slow: number }} LongList
+ */
+/**
+ * @typedef {{ date: string, floorLogin?: Paint, appLogin?: Paint, appList?: Paint, memory?: Heap,
+ *   tour?: TourRow[], photo?: Photo, list?: LongList }} Results
+ */
 
 const NETWORK = { latency: 562.5, downloadThroughput: 180 * 1024, uploadThroughput: 84_375 }
 const CPU = 4
@@ -33,15 +53,21 @@ const TARGETS = { loginPaint: 1.15, firstJs: 1.3, cssKb: 12, screenChunkKb: 30, 
 const STAFF = '13800000011' // staff, home service, verified: lands on the service order list
 const UNVERIFIED = '13800000021' // staff with nothing submitted: the identity page and its photos
 
+/** @param {number} n */
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+/** @param {number} ms */
 const sec = (ms) => `${(ms / 1000).toFixed(2)} s`
+/** @param {number} a @param {number} b */
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`
+/** @param {number[]} xs */
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+/** @param {unknown[]} args */
 const log = (...args) => console.error('·', ...args)
 
 // ---------------------------------------------------------------------------------------------
 // Builds and their sizes
 
+/** @param {string[]} args */
 function build(args) {
   const r = spawnSync(
     'npx',
@@ -63,9 +89,13 @@ function build(args) {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
+/** @param {string} dir */
 function sizes(dir) {
+  /** @type {Record<string, { file: string, css?: string[], imports?: string[] }>} */
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'))
+  /** @param {string} file */
   const gz = (file) => gzipSync(readFileSync(join(dir, file))).length
+  /** @param {string} key @param {Set<string>} files @returns {Set<string>} */
   const closure = (key, files = new Set()) => {
     const entry = manifest[key]
     if (!entry || files.has(entry.file)) return files
@@ -75,6 +105,7 @@ function sizes(dir) {
     return files
   }
   const first = closure('index.html')
+  /** @param {Set<string>} files @param {string} ext */
   const sum = (files, ext) =>
     [...files].filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0)
   const screens = Object.entries(manifest)
@@ -91,6 +122,7 @@ function sizes(dir) {
 // ---------------------------------------------------------------------------------------------
 // Browser helpers
 
+/** @param {Page} page */
 async function throttle(page, { network = true } = {}) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
@@ -107,13 +139,16 @@ async function throttle(page, { network = true } = {}) {
 }
 
 /** Records every request of the page with its start and end, in ms from the first one. */
+/** @param {CDPSession} cdp */
 function recordRequests(cdp) {
+  /** @type {Map<string, { url: string, start: number, end: number, depth?: number }>} */
   const byId = new Map()
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.request.url.startsWith('data:')) return
     if (!byId.has(e.requestId))
       byId.set(e.requestId, { url: e.request.url, start: e.timestamp, end: Infinity })
   })
+  /** @param {{ requestId: string, timestamp: number }} e */
   const done = (e) => {
     const r = byId.get(e.requestId)
     if (r) r.end = e.timestamp
@@ -122,6 +157,7 @@ function recordRequests(cdp) {
   cdp.on('Network.loadingFailed', done)
   return {
     /** Requests sent before `ms` (from the document's request) and their sequential waves. */
+    /** @param {number} ms */
     until(ms) {
       const all = [...byId.values()].sort((a, b) => a.start - b.start)
       if (!all.length) return { requests: 0, roundTrips: 0, urls: [] }
@@ -133,7 +169,7 @@ function recordRequests(cdp) {
       }
       return {
         requests: sent.length,
-        roundTrips: Math.max(...sent.map((r) => r.depth)),
+        roundTrips: Math.max(...sent.map((r) => r.depth ?? 1)),
         urls: sent.map(
           (r) =>
             `${r.depth}  ${Math.round((r.start - t0) * 1000)}–${Math.round((r.end - t0) * 1000)} ms  ` +
@@ -145,6 +181,7 @@ function recordRequests(cdp) {
 }
 
 /** Resolves, in ms from navigation start, at the first frame that shows `selector`. */
+/** @param {string} selector */
 const paintWatcher = (selector) => `
   window.__paintAt = null
   const tick = (t) => {
@@ -157,6 +194,10 @@ const paintWatcher = (selector) => `
   requestAnimationFrame(tick)
 `
 
+/**
+ * @param {Page} page @param {Served} sim @param {string} phone
+ * @param {Record<string, unknown>} kinds
+ */
 async function seedSession(page, sim, phone, kinds) {
   const { token } = await simCall(sim, '/__sim/login', { phone })
   await page.addInitScript(
@@ -173,6 +214,10 @@ async function seedSession(page, sim, phone, kinds) {
   )
 }
 
+/**
+ * @param {Served} sim @param {string} path @param {unknown} [body]
+ * @returns {Promise<any>}
+ */
 async function simCall(sim, path, body) {
   const res = await fetch(sim.url + path, {
     method: body === undefined ? 'GET' : 'POST',
@@ -182,6 +227,7 @@ async function simCall(sim, path, body) {
   return res.json()
 }
 
+/** @param {Browser} browser */
 async function newPage(browser) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -197,6 +243,11 @@ async function newPage(browser) {
 }
 
 /** One cold load under throttling: when `selector` painted, and the requests until then. */
+/**
+ * @param {Browser} browser @param {string} url @param {string} selector
+ * @param {(page: Page) => Promise<unknown>} before
+ * @returns {Promise<Paint>}
+ */
 async function paintRun(browser, url, selector, before = async () => {}) {
   const page = await newPage(browser)
   await before(page)
@@ -205,17 +256,21 @@ async function paintRun(browser, url, selector, before = async () => {}) {
   await page.addInitScript(paintWatcher(selector))
   await page.goto(url)
   await page.waitForFunction(() => window.__paintAt !== null, null, { timeout: 60_000 })
-  const at = await page.evaluate(() => window.__paintAt)
+  const at = /** @type {number} */ (await page.evaluate(() => window.__paintAt))
   const seen = requests.until(at)
   await page.context().close()
   return { at, ...seen }
 }
 
-async function paintMedian(browser, label, ...args) {
+/**
+ * @param {Browser} browser @param {string} label @param {string} url @param {string} selector
+ * @param {(page: Page) => Promise<unknown>} [before]
+ */
+async function paintMedian(browser, label, url, selector, before) {
   const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(await paintRun(browser, ...args))
+  for (let i = 0; i < RUNS; i++) runs.push(await paintRun(browser, url, selector, before))
   const at = median(runs.map((r) => r.at))
-  const run = runs.find((r) => r.at === at)
+  const run = /** @type {Paint} */ (runs.find((r) => r.at === at))
   log(label, runs.map((r) => sec(r.at)).join(' '))
   return run
 }
@@ -223,6 +278,7 @@ async function paintMedian(browser, label, ...args) {
 // ---------------------------------------------------------------------------------------------
 // Memory: pushing detail pages and going back
 
+/** @param {CDPSession} cdp */
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -230,13 +286,14 @@ async function heapUsed(cdp) {
 }
 
 /** Waits until no request has been under way for `quiet` ms. */
+/** @param {Page} page */
 async function settle(page, quiet = 400) {
   await page.waitForFunction(
     (q) => {
       const now = performance.now()
       const last = performance
         .getEntriesByType('resource')
-        .reduce((t, e) => Math.max(t, e.responseEnd), 0)
+        .reduce((t, e) => Math.max(t, /** @type {PerformanceResourceTiming} */ (e).responseEnd), 0)
       return now - last > q
     },
     quiet,
@@ -244,6 +301,10 @@ async function settle(page, quiet = 400) {
   )
 }
 
+/**
+ * @param {Browser} browser @param {Served} app @param {Served} sim
+ * @returns {Promise<Heap>}
+ */
 async function memory(browser, app, sim) {
   const page = await newPage(browser)
   await seedSession(page, sim, STAFF, { loginType: 2, serveType: 1 })
@@ -318,6 +379,7 @@ const TOUR = [
   { as: UNVERIFIED, url: '/pages/common/auth' },
 ]
 
+/** @type {Record<string, { loginType: number, serveType: number }>} */
 const KINDS = {
   13800000001: { loginType: 1, serveType: 1 },
   13800000002: { loginType: 1, serveType: 2 },
@@ -327,24 +389,32 @@ const KINDS = {
   13800000031: { loginType: 3, serveType: 1 },
 }
 
+/**
+ * @param {Served} sim
+ * @returns {Promise<{ method: string, path: string, query: unknown, body: unknown }[]>}
+ */
 async function apiLog(sim) {
   const all = await simCall(sim, '/__sim/requests')
   await fetch(sim.url + '/__sim/requests', { method: 'DELETE' })
   // The launch asks for the payment methods whatever the screen.
-  return all.filter((r) => r.path !== '/ApiIndex/getPayList')
+  return all.filter((/** @type {{ path: string }} */ r) => r.path !== '/ApiIndex/getPayList')
 }
 
+/** @param {{ method: string, path: string, query: unknown, body: unknown }[]} calls @returns {Calls} */
 const describeCalls = (calls) => {
+  /** @type {Map<string, number>} */
   const counts = new Map()
   for (const c of calls) {
     const key = `${c.method} ${c.path} ${JSON.stringify(c.query)} ${JSON.stringify(c.body)}`
     counts.set(key, (counts.get(key) ?? 0) + 1)
   }
   const twice = [...counts].filter(([, n]) => n > 1).map(([key]) => key.split(' ')[1])
-  return { paths: calls.map((c) => c.path.split('/').pop()), twice }
+  return { paths: calls.map((c) => c.path.split('/').pop() ?? ''), twice }
 }
 
+/** @param {Browser} browser @param {Served} app @param {Served} sim */
 async function tour(browser, app, sim) {
+  /** @type {TourRow[]} */
   const rows = []
   for (const stop of TOUR) {
     await simCall(sim, '/__sim/reset', {})
@@ -352,7 +422,7 @@ async function tour(browser, app, sim) {
     await seedSession(page, sim, stop.as, KINDS[stop.as])
     const route = stop.url ?? '(detail)'
     try {
-      await page.goto(app.url + '/#' + (stop.url ?? stop.from))
+      await page.goto(app.url + '/#' + (stop.url ?? stop.from ?? ''))
       await page.locator('.page-frame:visible').waitFor()
       await settle(page)
       if (stop.tap) {
@@ -360,7 +430,7 @@ async function tour(browser, app, sim) {
         await page.locator(`.page-frame:visible ${stop.tap}`).first().click({ timeout: 10_000 })
         await settle(page)
       }
-      const url = await page.evaluate(() => window.__nav.urls().at(-1))
+      const url = (await page.evaluate(() => window.__nav.urls().at(-1))) ?? ''
       const first = describeCalls(await apiLog(sim))
       await page.evaluate(() => window.__nav.push('/pages/common/test'))
       await settle(page)
@@ -370,7 +440,10 @@ async function tour(browser, app, sim) {
       const back = describeCalls(await apiLog(sim))
       rows.push({ route: url.split('?')[0], first, back })
     } catch (error) {
-      rows.push({ route, error: String(error.message ?? error).split('\n')[0] })
+      rows.push({
+        route,
+        error: String(/** @type {Error} */ (error).message ?? error).split('\n')[0],
+      })
     }
     await page.context().close()
   }
@@ -380,10 +453,15 @@ async function tour(browser, app, sim) {
 // ---------------------------------------------------------------------------------------------
 // A list of 1 000 orders: loading page by page, then scrolling
 
+/**
+ * @param {Browser} browser @param {Served} app @param {Served} sim
+ * @returns {Promise<LongList>}
+ */
 async function longList(browser, app, sim) {
   const page = await newPage(browser)
   await seedSession(page, sim, STAFF, { loginType: 2, serveType: 1 })
   // The stand-in's first page is the pattern; pages 1 to 100 of 10 orders are made from it.
+  /** @type {{ data: { ordersId: number }[] } | null} */
   let pattern = null
   let served = 0
   await page.route('**/MasterApiUserOrder/orderList*', async (route) => {
@@ -396,7 +474,8 @@ async function longList(browser, app, sim) {
       pageNo > 100
         ? []
         : Array.from({ length: 10 }, (_, i) => {
-            const base = structuredClone(pattern.data[i % pattern.data.length])
+            const { data } = /** @type {{ data: { ordersId: number }[] }} */ (pattern)
+            const base = structuredClone(data[i % data.length])
             base.ordersId = 900000 + (pageNo - 1) * 10 + i
             return base
           })
@@ -409,62 +488,76 @@ async function longList(browser, app, sim) {
   await page.evaluate(() => {
     window.__frames = []
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__frames.push(e.duration)
+      for (const e of list.getEntries()) window.__frames?.push(e.duration)
     }).observe({ type: 'long-animation-frame' })
   })
   const started = Date.now()
   // Page after page from the end of the list; a long list draws only the orders near the
   // screen, so a page has come when the list has grown.
   const scroller = page.locator('.page-frame:visible .page-scroll')
-  const box = await scroller.elementHandle()
+  const box = /** @type {import('@playwright/test').ElementHandle<HTMLElement>} */ (
+    await scroller.elementHandle()
+  )
   for (let n = 0; n < 200 && served < 100; n++) {
     const height = await scroller.evaluate((el) => el.scrollHeight)
     // A screen up, so that the end leaves the view, and back down to it, as a finger would.
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - 2 * el.clientHeight))
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForFunction(([el, h]) => el.scrollHeight > h, [box, height], {
-      timeout: 15_000,
-    })
+    await page.waitForFunction(
+      ({ el, h }) => el.scrollHeight > h,
+      { el: box, h: height },
+      {
+        timeout: 15_000,
+      },
+    )
   }
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await page.getByText('没有更多了').waitFor()
   const loadSeconds = (Date.now() - started) / 1000
   const load = await page.evaluate(() => ({
-    worst: Math.max(0, ...window.__frames),
-    longTotal: window.__frames.reduce((a, b) => a + b, 0),
+    worst: Math.max(0, ...(window.__frames ?? [])),
+    longTotal: (window.__frames ?? []).reduce((a, b) => a + b, 0),
     drawn: document.querySelectorAll('[data-order-id]').length,
     elements:
       document.querySelectorAll('[data-order-id] *').length +
       document.querySelectorAll('[data-order-id]').length,
   }))
-  load.items = served * 10
   // Scrolling from the top to the end, a step every frame, as a finger's fling would.
   const scroll = await page.locator('.page-frame:visible .page-scroll').evaluate(
     (el) =>
-      new Promise((resolve) => {
-        el.scrollTo(0, 0)
-        const deltas = []
-        let last = null
-        const step = (t) => {
-          if (last !== null) deltas.push(t - last)
-          last = t
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || deltas.length > 1500) {
-            resolve({ frames: deltas.length, slow: deltas.filter((d) => d > 20).length })
-            return
+      /** @type {Promise<{ frames: number, slow: number }>} */ (
+        new Promise((resolve) => {
+          el.scrollTo(0, 0)
+          /** @type {number[]} */
+          const deltas = []
+          /** @type {number | null} */
+          let last = null
+          /** @param {number} t */
+          const step = (t) => {
+            if (last !== null) deltas.push(t - last)
+            last = t
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || deltas.length > 1500) {
+              resolve({ frames: deltas.length, slow: deltas.filter((d) => d > 20).length })
+              return
+            }
+            el.scrollTop += 60
+            requestAnimationFrame(step)
           }
-          el.scrollTop += 60
           requestAnimationFrame(step)
-        }
-        requestAnimationFrame(step)
-      }),
+        })
+      ),
   )
   await page.context().close()
-  return { ...load, loadSeconds, ...scroll }
+  return { ...load, items: served * 10, loadSeconds, ...scroll }
 }
 
 // ---------------------------------------------------------------------------------------------
 // A 4 MB photo through the identity page's picker
 
+/**
+ * @param {Browser} browser @param {Served} app @param {Served} sim
+ * @returns {Promise<Photo>}
+ */
 async function photoUpload(browser, app, sim) {
   const page = await newPage(browser)
   await seedSession(page, sim, UNVERIFIED, KINDS[UNVERIFIED])
@@ -474,7 +567,7 @@ async function photoUpload(browser, app, sim) {
     const canvas = document.createElement('canvas')
     canvas.width = 4032
     canvas.height = 3024
-    const ctx = canvas.getContext('2d')
+    const ctx = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'))
     const img = ctx.createImageData(canvas.width, canvas.height)
     let seed = 7
     for (let i = 0; i < img.data.length; i += 4) {
@@ -486,7 +579,9 @@ async function photoUpload(browser, app, sim) {
       img.data[i + 3] = 255
     }
     ctx.putImageData(img, 0, 0)
+    /** @type {Blob | null} */
     const blob = await new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.55))
+    if (!blob) throw new Error('the picture could not be encoded')
     const bytes = new Uint8Array(await blob.arrayBuffer())
     let s = ''
     for (let i = 0; i < bytes.length; i += 0x8000)
@@ -510,6 +605,7 @@ async function photoUpload(browser, app, sim) {
 
 // ---------------------------------------------------------------------------------------------
 
+/** @type {Results} */
 const results = { date: new Date().toISOString().slice(0, 10) }
 
 log('building the app and the floor')
@@ -581,9 +677,12 @@ if (ONLY) {
 // ---------------------------------------------------------------------------------------------
 // The report
 
-const R = results
+// Every part ran (the 1 000 orders aside with --quick).
+const R = /** @type {Required<Omit<Results, 'list'>> & Results} */ (results)
 const listTarget = R.floorLogin.at + 2 * NETWORK.latency
+/** @type {string[]} */
 const checks = []
+/** @param {boolean} ok @param {string} text */
 const check = (ok, text) => checks.push(`${ok ? 'met' : 'MISSED'}: ${text}`)
 check(
   R.appLogin.at <= R.floorLogin.at * TARGETS.loginPaint,
@@ -625,8 +724,10 @@ if (R.list) {
 const twice = R.tour.filter((t) => t.first?.twice.length || t.back?.twice.length)
 check(!twice.length, 'no screen sends a request twice on its first show or on a return')
 
+/** @param {(string | number)[][]} rows */
 const table = (rows) => {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))
+  /** @param {(string | number)[]} r */
   const line = (r) => `| ${r.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`
   return [
     line(rows[0]),
@@ -709,8 +810,8 @@ const screens = table([
 const tourRows = table([
   ['Screen', 'First show', 'On a return'],
   ...R.tour.map((t) =>
-    t.error
-      ? [t.route, `not measured: ${t.error.slice(0, 60)}`, '']
+    t.error || !t.first || !t.back
+      ? [t.route, `not measured: ${(t.error ?? '').slice(0, 60)}`, '']
       : [
           t.route,
           t.first.paths.join(', ') +

@@ -1,3 +1,4 @@
+// @ts-check
 // Finds a Chromium to drive: CHROMIUM_PATH, or chromium on PATH.
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'

@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the app and runs the end-to-end tests in Chromium against the platform stand-in.
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:net'
@@ -11,6 +12,7 @@ if (!chromium) {
   )
   process.exit(1)
 }
+/** @param {string} cmd @param {string[]} args @param {Record<string, string>} env */
 const run = (cmd, args, env = {}) => {
   const r = spawnSync(cmd, args, {
     stdio: 'inherit',
@@ -37,7 +39,7 @@ const freePort = () =>
   new Promise((done, fail) => {
     const probe = createServer().once('error', fail)
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address())
       probe.close(() => done(port))
     })
   })

@@ -1,3 +1,4 @@
+// @ts-check
 // Renders the app icons' PNG sizes from their SVG drawings in public/icons/ with Chromium.
 // Run after changing a drawing: node scripts/icons.mjs (the PNGs are committed beside them).
 import { chromium } from '@playwright/test'
@@ -8,6 +9,7 @@ import { findChromium } from './chromium.mjs'
 const DIR = fileURLToPath(new URL('../public/icons/', import.meta.url))
 
 // [drawing, size, output]. iOS fills transparent corners with black, so its icon is full bleed.
+/** @type {[string, number, string][]} */
 const OUTPUTS = [
   ['icon.svg', 192, 'icon-192.png'],
   ['icon.svg', 512, 'icon-512.png'],
@@ -23,7 +25,7 @@ try {
     await page.setContent(
       `<body style="margin:0"><img src="${src}" width="${size}" height="${size}" style="display:block"></body>`,
     )
-    await page.locator('img').evaluate((img) => img.decode())
+    await page.locator('img').evaluate((img) => /** @type {HTMLImageElement} */ (img).decode())
     await page.screenshot({ path: DIR + out, omitBackground: true })
     await page.close()
     console.log(`${out} (${size}×${size}) from ${svg}`)

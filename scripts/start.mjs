@@ -1,3 +1,4 @@
+// @ts-check
 // npm start: installs what is missing, then runs the platform stand-in and the app beside it.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -9,14 +10,16 @@ if (!existsSync('node_modules/.bin/vite')) {
 }
 
 const APP_PORT = process.env.APP_PORT || '5173'
+/** @type {import('node:child_process').ChildProcess[]} */
 const children = []
+/** @param {string} name @param {string} cmd @param {string[]} args @param {Record<string, string>} env */
 const run = (name, cmd, args, env = {}) => {
   const child = spawn(cmd, args, {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
   })
   for (const stream of [child.stdout, child.stderr]) {
-    stream.on('data', (chunk) => {
+    stream?.on('data', (chunk) => {
       for (const line of String(chunk).split('\n'))
         if (line.trim()) console.log(`[${name}] ${line}`)
     })

@@ -1,3 +1,4 @@
+// @ts-check
 // What the benchmark serves: a built app from one origin, its files gzipped as a web server
 // would send them, config.js pointed at that same origin, and every other path handed on to
 // the platform stand-in, so that no call pays a cross-origin preflight.
@@ -8,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { spawn } from 'node:child_process'
 import { createServer as netServer } from 'node:net'
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -19,18 +21,22 @@ const TYPES = {
   '.json': 'application/json',
 }
 
+/** @returns {Promise<number>} */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const s = netServer()
     s.once('error', reject)
     s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
+      const { port } = /** @type {import('node:net').AddressInfo} */ (s.address())
       s.close(() => resolve(port))
     })
   })
 }
 
-/** Starts the platform stand-in in a child process; resolves with its address and a stop. */
+/**
+ * Starts the platform stand-in in a child process; resolves with its address and a stop.
+ * @param {string} root
+ */
 export async function startSim(root) {
   const port = await freePort()
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['sim/main.ts'], {
@@ -38,12 +44,14 @@ export async function startSim(root) {
     env: { ...process.env, SIM_PORT: String(port), SIM_HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
-  await new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)))
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('platform stand-in on')) resolve()
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)))
+      child.stdout.on('data', (chunk) => {
+        if (String(chunk).includes('platform stand-in on')) resolve()
+      })
     })
-  })
+  )
   return {
     url: `http://127.0.0.1:${port}`,
     stop: () => child.kill(),
@@ -53,9 +61,12 @@ export async function startSim(root) {
 /**
  * Serves `dir` on a free port. `settings` are laid over the committed config.js; without a
  * `simUrl` nothing is proxied.
+ * @param {{ dir: string, simUrl?: string, settings?: object }} options
  */
 export async function serveBuild({ dir, simUrl, settings = {} }) {
+  /** @type {Map<string, { raw: Buffer, gz: Buffer }>} */
   const gzipped = new Map()
+  /** @param {string} origin */
   const config = (origin) =>
     readFileSync(join(dir, 'config.js'), 'utf8').replace(
       "location.protocol + '//' + location.hostname + ':8787'",
@@ -63,7 +74,7 @@ export async function serveBuild({ dir, simUrl, settings = {} }) {
     ) + `\nObject.assign(window.__APP_SETTINGS__, ${JSON.stringify(settings)})\n`
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url, 'http://x')
+    const url = new URL(req.url ?? '/', 'http://x')
     const path = url.pathname === '/' ? '/index.html' : url.pathname
     const file = normalize(join(dir, decodeURIComponent(path)))
     const isFile = file.startsWith(dir) && existsSync(file) && statSync(file).isFile()
@@ -80,7 +91,7 @@ export async function serveBuild({ dir, simUrl, settings = {} }) {
         if (path === '/config.js') sent = gzipSync(body)
         else {
           if (!gzipped.has(file)) gzipped.set(file, { raw: body, gz: gzipSync(body) })
-          sent = gzipped.get(file).gz
+          sent = /** @type {{ gz: Buffer }} */ (gzipped.get(file)).gz
         }
       }
       res.writeHead(200, {
@@ -96,7 +107,7 @@ export async function serveBuild({ dir, simUrl, settings = {} }) {
       res.writeHead(404).end()
       return
     }
-    const target = new URL(req.url, simUrl)
+    const target = new URL(req.url ?? '/', simUrl)
     const proxied = httpRequest(
       target,
       { method: req.method, headers: { ...req.headers, host: target.host } },
@@ -108,9 +119,10 @@ export async function serveBuild({ dir, simUrl, settings = {} }) {
     proxied.on('error', () => res.writeHead(502).end())
     req.pipe(proxied)
   })
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(null)))
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address())
   return {
-    url: `http://localhost:${server.address().port}`,
+    url: `http://localhost:${port}`,
     stop: () =>
       new Promise((resolve) => {
         server.closeAllConnections()

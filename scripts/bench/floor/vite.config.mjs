@@ -1,3 +1,4 @@
+// @ts-check
 // The floor app: the same Vue, Vant and Vite as the app, with the same plugins.
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
