@@ -61,7 +61,15 @@ function takeAhead(url: string, method: string, header: Record<string, string>, 
  * Sends a GET now for a page that will likely ask for exactly it soon: `request()` with the
  * same address and headers takes it over instead of sending it again.
  */
-export function sendAhead({ url, header = {}, timeout = DEFAULT_TIMEOUT }: HttpRequest) {
+export function sendAhead({
+  url,
+  method = 'GET',
+  data,
+  header = {},
+  timeout = DEFAULT_TIMEOUT,
+}: HttpRequest) {
+  // Only what can be sent twice without harm goes ahead.
+  if (method !== 'GET' || data !== undefined) return
   // null: the start is over, nothing is sent ahead any more.
   if (typeof window === 'undefined' || window.__requestsAhead === null || !isOnline()) return
   const waiting = (window.__requestsAhead ??= {})

@@ -109,6 +109,14 @@ describe('the start that index.html makes itself', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 
+  it('never sends a call with a body ahead', async () => {
+    localStorage.setItem('kuv:token', JSON.stringify('T-1'))
+    const { MerchantApiUser } = await import('@/api/endpoints')
+    const { sendAhead } = await import('@/platform/http')
+    sendAhead(MerchantApiUser.receive.request({ receive: 1 }))
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['another session', { token: 'T-2', page: 1 }],
     ['another page of the list', { token: 'T-1', page: 2 }],
