@@ -27,6 +27,6 @@ export function remove(key: string): void {
  */
 export function watchOtherTabs(keys: readonly string[], changed: () => void): void {
   window.addEventListener('storage', (event) => {
-    if (event.key === null || keys.some((key) => event.key === PREFIX + key)) changed()
+    if (event.key === null || keys.some((key) => event.key === STORAGE_PREFIX + key)) changed()
   })
 }

@@ -15,6 +15,13 @@ function runInjected(html: string) {
   for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) new Function(code)()
 }
 
+/** A session on the device, taken up by this tab as the start does. */
+async function storeToken(token: string) {
+  localStorage.setItem('kuv:token', JSON.stringify(token))
+  const { adoptDeviceSession } = await import('@/session/store')
+  adoptDeviceSession()
+}
+
 const reply = (body: unknown) =>
   Promise.resolve(new Response(JSON.stringify(body), { status: 200 }))
 
@@ -53,8 +60,9 @@ describe('the start that index.html makes itself', () => {
 
   it("preloads the stored account's home page and hands its account request to the client", async () => {
     // Stored the app's way: a key or prefix that drifted from the scripts' would leave them idle.
-    const { store, KEYS } = await import('@/session/store')
+    const { store, KEYS, adoptDeviceSession } = await import('@/session/store')
     store.set(KEYS.token, 'T-1')
+    adoptDeviceSession()
     store.set(KEYS.loginType, 1)
     store.set(KEYS.serveType, 1)
     const linksAtRequest: number[] = []
@@ -81,8 +89,8 @@ describe('the start that index.html makes itself', () => {
     expect(fetchMock.mock.calls[0][0]).toBe('http://api.test/MerchantApiUser/info')
   })
 
-  it('leaves a link to another page to the app, with the page list preloaded', () => {
-    localStorage.setItem('kuv:token', JSON.stringify('T-1'))
+  it('leaves a link to another page to the app, with the page list preloaded', async () => {
+    await storeToken('T-1')
     location.hash = '#/pages/common/wallet'
     runInjected(injectEarlyStart(HTML, FILES, './'))
     expect(fetchMock).not.toHaveBeenCalled()
@@ -91,7 +99,7 @@ describe('the start that index.html makes itself', () => {
   })
 
   it('sends a call ahead for the page that will make it, and nothing once the start is over', async () => {
-    localStorage.setItem('kuv:token', JSON.stringify('T-1'))
+    await storeToken('T-1')
     const { MasterApiUserOrder } = await import('@/api/endpoints')
     const { sendAhead, endRequestsAhead } = await import('@/platform/http')
     const query = { page: 1, limit: 10, mflow: 0 }
@@ -110,7 +118,7 @@ describe('the start that index.html makes itself', () => {
   })
 
   it('never sends a call with a body ahead', async () => {
-    localStorage.setItem('kuv:token', JSON.stringify('T-1'))
+    await storeToken('T-1')
     const { MerchantApiUser } = await import('@/api/endpoints')
     const { sendAhead } = await import('@/platform/http')
     sendAhead(MerchantApiUser.receive.request({ receive: 1 }))
@@ -121,11 +129,11 @@ describe('the start that index.html makes itself', () => {
     ['another session', { token: 'T-2', page: 1 }],
     ['another page of the list', { token: 'T-1', page: 2 }],
   ])('never hands a request sent ahead to a call for %s', async (_, change) => {
-    localStorage.setItem('kuv:token', JSON.stringify('T-1'))
+    await storeToken('T-1')
     const { MasterApiUserOrder } = await import('@/api/endpoints')
     const { sendAhead } = await import('@/platform/http')
     sendAhead(MasterApiUserOrder.orderList.request({ page: 1, limit: 10 }))
-    localStorage.setItem('kuv:token', JSON.stringify(change.token))
+    await storeToken(change.token)
     await MasterApiUserOrder.orderList({ page: change.page, limit: 10 })
     expect(fetchMock).toHaveBeenCalledTimes(2)
     const sentHeaders = fetchMock.mock.calls.map(([, init]) => (init as RequestInit).headers)
@@ -133,7 +141,7 @@ describe('the start that index.html makes itself', () => {
   })
 
   it('gives up a request nothing took over when the start is over', async () => {
-    localStorage.setItem('kuv:token', JSON.stringify('T-1'))
+    await storeToken('T-1')
     let aborted = false
     fetchMock.mockImplementation((_url: string, init: RequestInit) => {
       init.signal?.addEventListener('abort', () => (aborted = true))
