@@ -19,7 +19,7 @@ import {
   modalButton,
   quoteDialog,
 } from './screens'
-import { loginByCode, pickPhotos, reopen } from './steps'
+import { loginByCode, passOn, pickPhotos, reopen } from './steps'
 
 const RUN = 'W'.repeat(240)
 const HOSTILE =
@@ -45,7 +45,7 @@ async function spoilReplies(page: Page, sim: Sim) {
   await page.route(`${sim.url}/**`, async (route) => {
     const request = route.request()
     if (request.method() === 'OPTIONS' || UNTOUCHED.test(request.url())) return route.fallback()
-    const response = await route.fetch()
+    const response = await passOn(route)
     const body = await response.json().catch(() => null)
     if (!body || body.code !== 200) return route.fulfill({ response })
     await route.fulfill({ response, json: { ...body, data: spoil(body.data) } })
@@ -54,8 +54,16 @@ async function spoilReplies(page: Page, sim: Sim) {
 
 /** Nothing ran and nothing that could run is in the page. */
 async function expectNothingRan(page: Page) {
-  // Give a broken picture the time to fire its handler, had it kept one.
-  await page.waitForTimeout(300)
+  // A hostile picture that made it into the page fires its handler once it has failed to load:
+  // wait for every such picture to fail, then for the events that follow the failure.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].every((img) => img.getAttribute('src') !== 'x' || img.complete),
+      ),
+    )
+    .toBe(true)
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
   const found = await page.evaluate(() => {
     const app = document.getElementById('app')!
     const all = [...app.querySelectorAll('*')]

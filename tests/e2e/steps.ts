@@ -1,7 +1,7 @@
 // Steps several tests share: logging in by code, picking photos, filling the merchant
 // application, reopening at a link, reaching a list's end, answering a call in the stand-in's
-// place.
-import { expect, type Locator, type Page } from '@playwright/test'
+// place or passing it on to the stand-in.
+import { expect, type Locator, type Page, type Route } from '@playwright/test'
 import { topPage } from './fixtures'
 
 /** Fills the login form with `phone` and `code`, asks for a code first, ticks the box, logs in. */
@@ -76,4 +76,14 @@ export function replyWith(page: Page, url: string, json: unknown) {
       ? route.fulfill({ status: 204, headers: CORS })
       : route.fulfill({ headers: CORS, json }),
   )
+}
+
+/**
+ * Sends an intercepted call on to the stand-in and returns its reply. By address, not by name:
+ * Playwright's own client looks "localhost" up for IPv6 too, and on a machine whose hosts file
+ * has no IPv6 entry that lookup goes to the DNS server, which under load holds every reply for
+ * seconds (a page still "加载中..." when the test looks).
+ */
+export function passOn(route: Route, url = route.request().url()) {
+  return route.fetch({ url: url.replace(/^http:\/\/localhost:/, 'http://127.0.0.1:') })
 }
