@@ -17,6 +17,11 @@ export const addDifference = (sim: Sim) =>
     remark: '加装角阀',
   })
 
+/** Waits for the first of what `locator` finds in the page on top to show. */
+export const shows = (locator: (top: Locator) => Locator) => async (top: Locator) => {
+  await expect(locator(top).first()).toBeVisible()
+}
+
 export const button = (page: Page, name: string | RegExp) =>
   topPage(page).getByRole('button', { name, exact: typeof name === 'string' })
 export const bar = (page: Page) => topPage(page).locator('.action-bar')
