@@ -447,7 +447,12 @@ test.describe('content pages', () => {
     const body = topPage(page).locator('.page-scroll')
     await expect(body.getByText('联系客服')).toBeVisible()
     await expect(body.getByText('本政策自发布之日起生效。')).toBeVisible()
-    await page.waitForTimeout(300)
+    // A picture's handler, had one been kept, runs once the picture has failed to load.
+    await expect
+      .poll(() =>
+        body.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)),
+      )
+      .toBe(true)
     expect(
       await page.evaluate(() => (window as { __articleScriptRan?: boolean }).__articleScriptRan),
     ).toBeUndefined()

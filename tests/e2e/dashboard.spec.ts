@@ -147,6 +147,7 @@ test.describe('charts', () => {
     })
     await app.open('/pages/index/mine', { as: '13800000001' })
     await expect(topPage(page).getByText('我的订单')).toBeVisible()
+    // Nothing to wait for: a short while in which a chart's code would have been asked for.
     await page.waitForTimeout(700)
     expect(chartChunks).toHaveLength(0)
 

@@ -84,8 +84,7 @@ test.describe('icon font', () => {
     for (const url of ['/pages/index/mine', `/pages/common/order-detail-serve?id=${id}`]) {
       await page.evaluate((u) => (window as any).__nav.push(u), url)
       await expect(topPage(page)).toHaveAttribute('data-route', url.split('?')[0])
-      await page.waitForTimeout(300)
-      expect(await blankIcons(page), url).toEqual([])
+      await expect.poll(() => blankIcons(page), { message: url }).toEqual([])
     }
   })
 })

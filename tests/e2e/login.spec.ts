@@ -42,6 +42,7 @@ test.describe('login page', () => {
     app,
     sim,
   }) => {
+    await page.clock.install()
     await app.open()
     await page.getByLabel('手机号').fill('13800000001')
     await page.getByLabel('验证码').fill('123456')
@@ -52,7 +53,7 @@ test.describe('login page', () => {
     )
     await dialog.getByRole('button', { name: '不同意' }).click()
     await expect(page.getByRole('checkbox')).not.toBeChecked()
-    await page.waitForTimeout(1000)
+    await page.clock.fastForward(1000)
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await dialog.getByRole('button', { name: '已阅读并同意' }).click()
     await expect(dialog).toBeHidden()
@@ -101,18 +102,19 @@ test.describe('login page', () => {
     app,
     sim,
   }) => {
+    await page.clock.install()
     await app.open()
     await page.getByLabel('同意协议').click()
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect(toastText(page)).toHaveText('请输入正确的手机号')
     await page.getByLabel('手机号').fill('13800000001')
-    await page.waitForTimeout(1000)
+    await page.clock.fastForward(1000)
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect(toastText(page)).toHaveText('请输入验证码')
     expect(await sim.requests('/MerchantApiIndex/phoneLogin')).toHaveLength(0)
     await page.getByRole('button', { name: '获取验证码' }).click()
     await page.getByLabel('验证码').fill('000000')
-    await page.waitForTimeout(1000)
+    await page.clock.fastForward(1000)
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect(toastText(page)).toHaveText('验证码错误')
     await expect(page.getByLabel('手机号')).toHaveValue('13800000001')
@@ -152,6 +154,7 @@ test.describe('login page', () => {
     app,
     sim,
   }) => {
+    await page.clock.install()
     await app.open()
     await sim.fault({ path: '/MerchantApiIndex/phoneLogin', delay: 2500 })
     await page.getByLabel('手机号').fill('13800000001')
@@ -162,7 +165,8 @@ test.describe('login page', () => {
     const button = page.getByRole('button', { name: '登录', exact: true })
     await button.click()
     await expect(button).toHaveAttribute('aria-busy', 'true')
-    await page.waitForTimeout(1200)
+    // Past the one-second guard on taps: only the wait for the reply holds this one back.
+    await page.clock.fastForward(1200)
     await button.click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
     expect(await sim.requests('/MerchantApiIndex/phoneLogin')).toHaveLength(1)

@@ -74,7 +74,19 @@ for (const c of CASES) {
       const retry = footer.getByText('加载失败，点击重试')
       if (await retry.isVisible()) await retry.click()
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(150)
+      // The next page is in once it pushes the footer off the screen; or the list ended or failed.
+      await expect
+        .poll(
+          () =>
+            footer.evaluate(
+              (el) =>
+                el.dataset.status === 'nomore' ||
+                el.dataset.status === 'error' ||
+                el.getBoundingClientRect().top >= innerHeight,
+            ),
+          { intervals: [50] },
+        )
+        .toBe(true)
     }
     await expect(footer).toContainText('没有更多了')
     await expect(order(FIRST_ID + 119)).toBeVisible()
@@ -88,7 +100,11 @@ for (const c of CASES) {
 
     // An order halfway down opens its own detail.
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
-    await page.waitForTimeout(100)
+    await expect
+      .poll(async () =>
+        Number(await topPage(page).locator('[data-order-id]').nth(3).getAttribute('data-order-id')),
+      )
+      .toBeGreaterThan(FIRST_ID + 30)
     const middle = topPage(page).locator('[data-order-id]').nth(3)
     const id = await middle.getAttribute('data-order-id')
     expect(Number(id)).toBeGreaterThan(FIRST_ID + 30)

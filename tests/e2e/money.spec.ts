@@ -374,6 +374,7 @@ test.describe('contracts', () => {
     app,
     sim,
   }) => {
+    await page.clock.install()
     await app.open('/pages/common/contract', { as: OWNER })
     const cards = topPage(page).getByTestId('contract-card')
     await expect(cards).toHaveCount(2)
@@ -383,6 +384,7 @@ test.describe('contracts', () => {
 
     // A contract without a file ignores the tap.
     await cards.nth(1).getByRole('button', { name: '下载合同' }).click()
+    // Nothing to wait for: a short while in which a download would have been asked for.
     await page.waitForTimeout(300)
     expect(await sim.requests('/files/contracts/KVHT20230101007.pdf')).toHaveLength(0)
 
@@ -394,7 +396,8 @@ test.describe('contracts', () => {
     await sim.fault({ path: '/files/contracts/KVHT20250101001.pdf', status: 404 })
     await cards.first().getByRole('button', { name: '下载合同' }).click()
     await expect(toastText(page)).toHaveText('下载失败，请稍后重试')
-    await page.waitForTimeout(1800)
+    // Past the 1.5 s after which a downloaded file opens.
+    await page.clock.fastForward(1800)
     expect(await documentsOpened(page)).toHaveLength(1)
   })
 

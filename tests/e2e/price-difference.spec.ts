@@ -158,6 +158,7 @@ test('leaving while the codes are on their way starts no poll', async ({ page, a
   await codes
   const reads = (await sim.requests(GET)).length
   await page.clock.runFor(10_000)
+  // Time for a read the ticks sent to arrive; none may.
   await page.waitForTimeout(300)
   expect(await sim.requests(GET)).toHaveLength(reads)
 })
@@ -249,6 +250,7 @@ test.describe('cancelling', () => {
 
     const reads = (await sim.requests(GET)).length
     await page.clock.runFor(10_000)
+    // Time for a read the ticks sent to arrive; none may.
     await page.waitForTimeout(300)
     expect(await sim.requests(GET)).toHaveLength(reads)
 
@@ -272,6 +274,7 @@ test.describe('cancelling', () => {
     await expect(button(page, '代为支付')).toBeVisible()
     const reads = (await sim.requests(GET)).length
     await page.clock.runFor(9000)
+    // Time for a read the ticks sent to arrive; none may.
     await page.waitForTimeout(300)
     expect(await sim.requests(GET)).toHaveLength(reads)
   })
@@ -306,6 +309,7 @@ test.describe('the poll', () => {
     await page.clock.runFor(3000)
     await expect(resultSheet(page, 'fail')).toContainText('支付失败')
     await page.clock.runFor(9000)
+    // Time for a read the ticks sent to arrive; none may.
     await page.waitForTimeout(300)
     expect(await sim.requests(GET)).toHaveLength(503)
   })

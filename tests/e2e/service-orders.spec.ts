@@ -651,6 +651,7 @@ test.describe('taps and timers', () => {
     app,
     sim,
   }) => {
+    await page.clock.install()
     await app.open(`${LIST}?type=1`, { as: OWNER })
     await item(page, 101).click()
     await bar(page).getByRole('button', { name: '立即预约' }).click()
@@ -659,8 +660,10 @@ test.describe('taps and timers', () => {
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', LIST)
     const loads = (await sim.requests('/MasterApiUserOrder/orderDetail')).length
-    // Past the 1000 ms after which a page still shown would reload.
-    await page.waitForTimeout(1500)
+    // Past the 1000 ms after which a page still shown would reload, then time for its request to
+    // arrive; none may.
+    await page.clock.fastForward(1500)
+    await page.waitForTimeout(300)
     expect(await sim.requests('/MasterApiUserOrder/orderDetail')).toHaveLength(loads)
   })
 })

@@ -282,6 +282,7 @@ test.describe('the photos page in the page stack', () => {
   })
 
   test('leaving before the step back keeps the page below', async ({ page, app }) => {
+    await page.clock.install()
     await app.open('/pages/index/order-list-serve?type=5', { as: OWNER })
     await topPage(page).locator('[data-order-id="122"]').click()
     await bar(page)
@@ -293,8 +294,10 @@ test.describe('the photos page in the page stack', () => {
     await expect(toastText(page)).toHaveText('提交成功')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
-    // Past the 1000 ms after which a page still shown would step back.
-    await page.waitForTimeout(1500)
+    // Past the 1000 ms after which a page still shown would step back, then time for a step
+    // back to show; none may.
+    await page.clock.fastForward(1500)
+    await page.waitForTimeout(300)
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
   })
 })

@@ -149,8 +149,9 @@ test.describe('entry routing', () => {
     await app.open('', { as: '13800000001' })
     await expect.poll(async () => (await sim.requests(LIST)).length).toBe(1)
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
-    // Once the start is over, the owner's own list is asked for afresh.
-    await page.waitForTimeout(2500)
+    // Once the start is over (what it sent ahead is given up), the owner's own list is asked
+    // for afresh.
+    await expect.poll(() => page.evaluate(() => window.__earlyRequests === undefined)).toBe(true)
     await nav(page).relaunch('/pages/index/order-list-serve')
     await expect(topPage(page).locator('.so-item').first()).toBeVisible()
     expect(await sim.requests(LIST)).toHaveLength(2)

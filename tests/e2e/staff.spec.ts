@@ -206,6 +206,7 @@ test.describe('adding a member', () => {
     app,
     sim,
   }) => {
+    await page.clock.install()
     await app.open('/pages/index/employee', { as: '13800000001' })
     await topPage(page).getByRole('button', { name: '添加员工' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/employee-detail')
@@ -218,8 +219,10 @@ test.describe('adding a member', () => {
     await expect(toastText(page)).toHaveText('添加成功')
     await card(page, '王师傅').getByRole('button', { name: '查看订单' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/employee-order-list')
-    // Past the step-back delay the page opened since is still there.
-    await page.waitForTimeout(2000)
+    // Past the step-back delay (then time for a step back to show) the page opened since is
+    // still there.
+    await page.clock.fastForward(2000)
+    await page.waitForTimeout(300)
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/employee-order-list')
   })
 })
@@ -435,6 +438,7 @@ test.describe('a member’s orders', () => {
     await expect(topPage(page).getByTestId('total')).toHaveText('￥88.00')
     await expect(topPage(page).getByText('没有更多了')).toHaveCount(0)
     await orders(page).click()
+    // Time for a page to open, had the tap opened one; none may.
     await page.waitForTimeout(300)
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/employee-order-list')
   })

@@ -60,7 +60,10 @@ export async function reopen(page: Page, url: string) {
 export async function reachBottom(page: Page) {
   const scroller = topPage(page).locator('.page-scroll')
   await scroller.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(50)
+  // Two frames: the list's observer sees the end leave the screen before it comes back.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  )
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
