@@ -3,6 +3,7 @@
 // that adopts useWindowedList adds its row here.
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
+import { passOn } from './steps'
 
 interface ListCase {
   name: string
@@ -45,7 +46,7 @@ async function longList(page: Page, c: ListCase) {
       failed = true
       return route.fulfill({ status: 502, body: 'bad gateway' })
     }
-    pattern ??= await (await route.fetch({ url: url.href.replace(/page=\d+/, 'page=1') })).json()
+    pattern ??= await (await passOn(route, url.href.replace(/page=\d+/, 'page=1'))).json()
     const sample = c.ordersOf(pattern)
     const orders = Array.from({ length: pageNo > 12 ? 0 : 10 }, (_, i) => ({
       ...sample[i % sample.length],

@@ -3,6 +3,7 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, toastText, topPage } from './fixtures'
 import { finishInSheet, resultSheet, simPaySheet, storePayMethods } from './payHelpers'
+import { passOn } from './steps'
 
 const OWNER = '13800000001'
 const MOVE_OWNER = '13800000002'
@@ -73,7 +74,7 @@ test.describe('offline banner', () => {
 function alterReply(page: Page, glob: string, blank: (data: Record<string, any>) => void) {
   return page.route(glob, async (route: Route) => {
     if (route.request().method() === 'OPTIONS') return route.continue()
-    const response = await route.fetch()
+    const response = await passOn(route)
     const body = await response.json()
     if (body?.data) blank(body.data)
     await route.fulfill({ response, json: body })

@@ -1,6 +1,6 @@
 import { test, expect, toastText, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { reachBottom, reopen } from './steps'
+import { passOn, reachBottom, reopen } from './steps'
 
 const OWNER = '13800000001'
 const STAFF = '13800000011'
@@ -147,7 +147,7 @@ test.describe('order list', () => {
     const long = 'W'.repeat(400)
     await page.route('**/MasterApiUserOrder/orderList*', async (route) => {
       if (route.request().method() !== 'GET') return route.fallback()
-      const response = await route.fetch()
+      const response = await passOn(route)
       const body = await response.json()
       for (const order of body.data) {
         order.orders.orderGoods[0].name = long
@@ -593,7 +593,7 @@ test.describe('list refresh and the sample page', () => {
     const long = 'W'.repeat(400)
     await page.route('**/MasterApiUserOrder/orderDetail*', async (route) => {
       if (route.request().method() !== 'GET') return route.fallback()
-      const response = await route.fetch()
+      const response = await passOn(route)
       const body = await response.json()
       Object.assign(body.data, { address: long, realname: long, phone: long })
       Object.assign(body.data.orders, { masterFlowName: long, outTradeNo: long, createTime: long })

@@ -151,7 +151,7 @@ test.describe('entry routing', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
     // Once the start is over (what it sent ahead is given up), the owner's own list is asked
     // for afresh.
-    await expect.poll(() => page.evaluate(() => window.__earlyRequests === undefined)).toBe(true)
+    await expect.poll(() => page.evaluate(() => window.__requestsAhead === null)).toBe(true)
     await nav(page).relaunch('/pages/index/order-list-serve')
     await expect(topPage(page).locator('.so-item').first()).toBeVisible()
     expect(await sim.requests(LIST)).toHaveLength(2)
