@@ -216,10 +216,11 @@ test.describe('simulated phone sheets', () => {
   test('the one-tap login view closes when a link opens another page', async ({ page, app }) => {
     await app.open('/pages/common/login', { phone: { carrier: 'on' } })
     await expect(authSheet(page)).toBeVisible()
-    await page.evaluate(() => (location.hash = '#/pages/common/about'))
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/about')
+    // An article: a page that links from outside open for a guest.
+    await page.evaluate(() => (location.hash = '#/pages/common/article-detail?id=8'))
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/article-detail')
     await expect(authSheet(page)).toHaveCount(0)
-    await expect(topPage(page).getByText('关于Kuv')).toBeVisible()
+    await expect(topPage(page).locator('.rich-text')).toBeVisible()
     // Back on the login page, the code form is there.
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
