@@ -8,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconSubset } from './scripts/icon-font.mjs'
 import { earlyStart } from './scripts/early-start'
 import { splitModules } from './scripts/split-modules'
+import { settingsFile } from './scripts/settings-file'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
 
@@ -56,6 +57,8 @@ function vantInTemplates(): string[] {
 export default defineConfig({
   base: './',
   plugins: [
+    // `npm start` serves the stand-in's settings; builds ship public/config.js as it is.
+    settingsFile(process.env.APP_CONFIG),
     // Only the icon glyphs the app shows, in a font file of their own (not base64 in the CSS).
     vantIconSubset({ root: fileURLToPath(new URL('.', import.meta.url)) }),
     vue(),

@@ -33,7 +33,8 @@ const run = (name, cmd, args, env = {}) => {
 }
 
 run('sim', 'npx', ['tsx', 'sim/main.ts'])
-run('app', 'npx', ['vite', '--port', APP_PORT, '--strictPort'])
+// The dev server answers /config.js with the stand-in's settings, not the production default.
+run('app', 'npx', ['vite', '--port', APP_PORT, '--strictPort'], { APP_CONFIG: 'sim/app-config.js' })
 setTimeout(() => {
   console.log(`\n  Open http://localhost:${APP_PORT}/ in a browser at phone size (375×812).\n`)
 }, 2500)

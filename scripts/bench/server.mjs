@@ -1,6 +1,7 @@
 // @ts-check
 // What the benchmark serves: a built app from one origin, its files gzipped as a web server
-// would send them, config.js pointed at that same origin, and every other path handed on to
+// would send them, the stand-in's settings (sim/app-config.js) as config.js pointed at that
+// same origin, and every other path handed on to
 // the platform stand-in, so that no call pays a cross-origin preflight.
 import { createServer, request as httpRequest } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
@@ -58,8 +59,11 @@ export async function startSim(root) {
   }
 }
 
+// The build's own config.js is the production default, which names no stand-in.
+const SIM_SETTINGS = new URL('../../sim/app-config.js', import.meta.url)
+
 /**
- * Serves `dir` on a free port. `settings` are laid over the committed config.js; without a
+ * Serves `dir` on a free port. `settings` are laid over the stand-in's settings; without a
  * `simUrl` nothing is proxied.
  * @param {{ dir: string, simUrl?: string, settings?: object }} options
  */
@@ -68,7 +72,7 @@ export async function serveBuild({ dir, simUrl, settings = {} }) {
   const gzipped = new Map()
   /** @param {string} origin */
   const config = (origin) =>
-    readFileSync(join(dir, 'config.js'), 'utf8').replace(
+    readFileSync(SIM_SETTINGS, 'utf8').replace(
       "location.protocol + '//' + location.hostname + ':8787'",
       JSON.stringify(origin),
     ) + `\nObject.assign(window.__APP_SETTINGS__, ${JSON.stringify(settings)})\n`

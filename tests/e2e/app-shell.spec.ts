@@ -11,6 +11,7 @@ import { openOnTop } from './faultKit'
 
 const OUT = process.env.E2E_OUT || 'dist'
 const BUILDS = { first: resolve(OUT), next: resolve(`${OUT}-next`) }
+const SIM_SETTINGS = new URL('../../sim/app-config.js', import.meta.url)
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -40,7 +41,8 @@ async function appHost(simUrl: string) {
     if (!file.startsWith(root + sep)) return void res.writeHead(404).end()
     if (failing.has(path)) return void res.writeHead(500).end('deployment broken')
     try {
-      let body: Buffer | string = await readFile(file)
+      // The build's own config.js is the production default: the stand-in's settings instead.
+      let body: Buffer | string = await readFile(path === '/config.js' ? SIM_SETTINGS : file)
       if (path === '/config.js') {
         body = body
           .toString()

@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import { createSimServer } from '../../sim/server'
 import type { Fault, LoggedRequest } from '../../sim/harness'
 
-const CONFIG = readFileSync(new URL('../../public/config.js', import.meta.url), 'utf8')
+// The stand-in's settings; the build's own config.js is the production default.
+const CONFIG = readFileSync(new URL('../../sim/app-config.js', import.meta.url), 'utf8')
 
 export interface Sim {
   url: string
@@ -20,7 +21,7 @@ export interface Sim {
 }
 
 export interface AppOptions {
-  /** Settings that differ from the committed config.js. */
+  /** Settings that differ from the stand-in's (sim/app-config.js). */
   settings?: Record<string, unknown>
   /** Switches of the simulated phone (sim:notifications, sim:carrier): 'on' or 'off'. */
   phone?: Record<string, 'on' | 'off'>
