@@ -43,6 +43,27 @@ function withView(show: (v: View) => void) {
 // What the last call asked for, so that a toast replaced before the code arrived never shows.
 let latest = 0
 let loadingShown = false
+let afterLoadingRuns: (() => void)[] = []
+
+/** The loading indicator has gone; what waited for it runs after `wait` ms. */
+function loadingOver(wait = 0) {
+  loadingShown = false
+  const runs = afterLoadingRuns
+  afterLoadingRuns = []
+  if (!runs.length) return
+  const flush = () => runs.forEach(afterLoading)
+  if (wait > 0) setTimeout(flush, wait)
+  else flush()
+}
+
+/**
+ * Runs `run` once no loading indicator is up (at once when none is): a message that a page's
+ * loading indicator would replace at once waits for it to go, and then shows for its full time.
+ */
+export function afterLoading(run: () => void) {
+  if (loadingShown) afterLoadingRuns.push(run)
+  else run()
+}
 
 // A toast that blocks taps (a mask, the loading indicator) belongs to the page in front when it
 // was shown. Once another page is in front (a step back after a success, the login page after
@@ -89,8 +110,9 @@ export function toast(
   const blank = typeof text !== 'string' || !text.trim()
   const message = blank && icon !== 'success' && icon !== 'loading' ? SERVICE_ERROR : (text ?? '')
   const mine = ++latest
-  // A message replaces the loading indicator (one toast at a time).
-  loadingShown = false
+  // A message replaces the loading indicator (one toast at a time); what waited for the
+  // indicator to go waits for this message too.
+  if (loadingShown) loadingOver(duration)
   const show = (v: View, forbidClick: boolean) => {
     if (icon === 'loading') {
       v.showLoadingToast({ message, forbidClick, duration, className: 'app-toast' })
@@ -125,8 +147,8 @@ export function showLoading(text = '') {
 export function hideLoading() {
   // Only close the toast that showLoading opened, not a message toast shown since.
   if (!loadingShown) return
-  loadingShown = false
   const mine = ++latest
+  loadingOver()
   withView((v) => {
     if (mine === latest) v.closeToast()
   })
