@@ -1,6 +1,8 @@
 // The simulated phone's switches live beside the app's data, so a test can set them first;
 // each is on unless set to "off".
-export const simSwitch = (name: string) => localStorage.getItem(`sim:${name}`) !== 'off'
+import { readRaw } from '../storage'
+
+export const simSwitch = (name: string) => readRaw(`sim:${name}`) !== 'off'
 
 /** The carrier's pre-login: possible while the simulated phone says it is on a mobile network. */
 export const simPreLogin = (): Promise<void> =>

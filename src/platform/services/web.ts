@@ -1,5 +1,6 @@
 // What a phone browser can do in place of the native services.
 import { openSchemeUrl } from '../openApp'
+import { readRaw, writeRaw } from '../storage'
 import type { CarrierLogin, PaymentApps, PushPlugin } from './types'
 
 const REG_ID_KEY = 'kuv-device:push-registration-id'
@@ -14,7 +15,7 @@ export function createBrowserPush(prefix: string, notificationsOn: () => boolean
   let logging = false
   return {
     initJPushService() {
-      if (!localStorage.getItem(REG_ID_KEY)) localStorage.setItem(REG_ID_KEY, randomId(prefix))
+      if (!readRaw(REG_ID_KEY)) writeRaw(REG_ID_KEY, randomId(prefix))
     },
     setLoggerEnable(enable) {
       logging = enable
@@ -33,7 +34,7 @@ export function createBrowserPush(prefix: string, notificationsOn: () => boolean
       void callback
     },
     getRegistrationID(callback) {
-      setTimeout(() => callback({ registerID: localStorage.getItem(REG_ID_KEY) ?? '' }))
+      setTimeout(() => callback({ registerID: readRaw(REG_ID_KEY) ?? '' }))
     },
   }
 }
