@@ -6,7 +6,8 @@ import { followDeviceSession } from '@/session/follow'
 import { setLinkPolicy } from '@/platform/navigation'
 import { calcNavParams, getSystemInfo } from './systemValues'
 import { log } from '@/platform/log'
-import { modal, toast } from '@/platform/feedback'
+import { afterLoading, modal, toast } from '@/platform/feedback'
+import { whenStorageFails } from '@/platform/storage'
 import { openNotificationSettings } from '@/platform/systemSettings'
 import { push } from '@/platform/services'
 
@@ -50,9 +51,13 @@ export function onLaunch() {
   push.addNotificationListener(() => {})
 }
 
+/** Said once when the device's store refuses (blocked or full): the session lives in memory. */
+export const STORAGE_UNAVAILABLE = '存储不可用，退出后需要重新登录'
+
 /** What the start does once the first page has sent its requests. */
 export function afterFirstPage() {
   void initPayList()
+  whenStorageFails(() => afterLoading(() => toast(STORAGE_UNAVAILABLE)))
 }
 
 export const App = { onLaunch, afterFirstPage, onShow() {}, onHide() {}, initPayList, noticMsgTool }

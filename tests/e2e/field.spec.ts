@@ -4,25 +4,32 @@ import type { Page } from '@playwright/test'
 import { test, expect, toastText, topPage } from './fixtures'
 
 const OWNER = '13800000001'
+const RECYCLING_OWNER = '13800000003'
+const NO_STORAGE = '存储不可用，退出后需要重新登录'
 const PROSPECT = '13800000031'
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 
 /** Notes, in the page, from when to when a toast with `text` was on screen (ms). */
 async function watchToast(page: Page, text: string) {
   await page.addInitScript((text) => {
-    const seen: { from?: number; to?: number } = {}
+    const seen: { from?: number; to?: number; times: number } = { times: 0 }
+    let was = false
     Object.assign(window, { __toastSeen: seen })
     new MutationObserver(() => {
       const up = [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
         (el) => getComputedStyle(el).display !== 'none' && el.textContent?.trim() === text,
       )
+      if (up && !was) seen.times++
+      was = up
       if (up && seen.from === undefined) seen.from = performance.now()
       if (!up && seen.from !== undefined && seen.to === undefined) seen.to = performance.now()
     }).observe(document, { subtree: true, childList: true, attributes: true })
   }, text)
   return () =>
     page.evaluate(
-      () => (window as unknown as { __toastSeen: { from?: number; to?: number } }).__toastSeen,
+      () =>
+        (window as unknown as { __toastSeen: { from?: number; to?: number; times: number } })
+          .__toastSeen,
     )
 }
 
@@ -48,4 +55,70 @@ test.describe('an error at start', () => {
       expect(to - from).toBeGreaterThan(1200)
     })
   }
+})
+
+/** Logs in with the simulated carrier's one-tap login as `phone`. */
+async function oneTapLogin(page: Page, phone: string) {
+  const view = page.getByRole('dialog', { name: '本机号码一键登录' })
+  await view.getByLabel('模拟本机号码').selectOption(phone)
+  await view.getByLabel('同意协议').check()
+  await view.getByRole('button', { name: '本机号码一键登录' }).click()
+}
+
+test.describe('a store that throws', () => {
+  test('blocked (the getters throw): the app starts, says so once, and a login works in memory', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await page.addInitScript(() => {
+      for (const name of ['localStorage', 'sessionStorage']) {
+        Object.defineProperty(window, name, {
+          configurable: true,
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError')
+          },
+        })
+      }
+    })
+    const seen = await watchToast(page, NO_STORAGE)
+    // No switch can be read: the simulated phone is on a carrier network.
+    await app.open()
+    await expect(toastText(page)).toHaveText(NO_STORAGE)
+    await oneTapLogin(page, OWNER)
+    await expect.poll(() => route(page)).toBe('/pages/index/home')
+    await expect(topPage(page).getByText('今日订单')).toBeVisible()
+    const [info] = (await sim.requests('/MerchantApiUser/info')).slice(-1)
+    expect(info).toMatchObject({ tokenSent: true, account: OWNER })
+    expect((await seen()).times).toBe(1)
+  })
+
+  test('full (every write throws): the new token is read back from memory, not the stale one', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    // Writes work while the test seeds the old session, then the store is full.
+    await page.addInitScript(() => {
+      const write = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (this === window.localStorage && document.readyState !== 'loading')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        return write.call(this, key, value)
+      }
+    })
+    const seen = await watchToast(page, NO_STORAGE)
+    await app.open('', { as: OWNER, phone: { carrier: 'on' } })
+    await expect.poll(() => route(page)).toBe('/pages/index/home')
+    await expect(toastText(page)).toHaveText(NO_STORAGE)
+
+    // The session ends; the next login's token cannot be written to the device.
+    await sim.act('expire', { phone: OWNER })
+    await page.evaluate(() => (location.hash = '#/pages/index/mine'))
+    await oneTapLogin(page, RECYCLING_OWNER)
+    await expect.poll(() => route(page)).toBe('/pages/index/home')
+    const [info] = (await sim.requests('/MerchantApiUser/info')).slice(-1)
+    expect(info).toMatchObject({ tokenSent: true, account: RECYCLING_OWNER })
+    expect((await seen()).times).toBe(1)
+  })
 })
