@@ -2,10 +2,11 @@
 // app's own file: every start shows one of them, so they cost no round trip after it. Every
 // other page is its own chunk, fetched when it is first opened.
 import type { Component } from 'vue'
-import type { RouteDef } from '@/platform/route'
+import type { PageModule, RouteDef } from '@/platform/route'
 import EntryPage from '@/pages/index/index.vue'
 import LoginPage from '@/pages/common/login.vue'
 import { ENTRY_PAGE, HOME_PAGES, ROUTE_TABLE } from './routeTable'
+import { pageCodeArrived, pageCodeFailed } from './pageCode'
 
 export { ENTRY_PAGE }
 
@@ -14,20 +15,32 @@ const lazy = (path: string) => () => import('./pages').then((pages) => pages.loa
 
 // The pages a start lands on are found without the page list, which would otherwise be one
 // more file to wait for before the first of them shows.
-const HOME_LOADERS: Record<(typeof HOME_PAGES)[number], RouteDef['load']> = {
+const HOME_LOADERS: Record<(typeof HOME_PAGES)[number], () => Promise<PageModule>> = {
   '/pages/index/home': () => import('@/pages/index/home.vue'),
   '/pages/index/home-fit': () => import('@/pages/index/home-fit.vue'),
   '/pages/index/order-list-serve': () => import('@/pages/index/order-list-serve.vue'),
   '/pages/index/order-list-move': () => import('@/pages/index/order-list-move.vue'),
 }
 
-const DIRECT: Record<string, RouteDef['load']> = {
+const DIRECT: Record<string, () => Promise<PageModule>> = {
   [ENTRY_PAGE]: loaded(EntryPage),
   '/pages/common/login': loaded(LoginPage),
   ...HOME_LOADERS,
 }
 
+/** A page's code; a failed fetch for a page that is to open opens what pageCode.ts gives. */
+const guarded =
+  (path: string, load: () => Promise<PageModule>): RouteDef['load'] =>
+  (url) =>
+    load().then(
+      (page) => {
+        pageCodeArrived(path)
+        return page
+      },
+      (error: unknown) => (url === undefined ? Promise.reject(error) : pageCodeFailed(url, error)),
+    )
+
 export const routes: RouteDef[] = ROUTE_TABLE.map((row) => ({
   ...row,
-  load: DIRECT[row.path] ?? lazy(row.path),
+  load: guarded(row.path, DIRECT[row.path] ?? lazy(row.path)),
 }))

@@ -2,6 +2,7 @@
 // the same with hydration, suspense and retry options the app has no use for, and as the
 // entry's only user it would bring them all to the first screen.
 import { defineComponent, h, shallowRef, type Component, type Slots, type VNodeChild } from 'vue'
+import { reportCodeFailure } from './codeFailure'
 
 export interface LazyOptions {
   /** Drawn in its place if the code cannot be fetched (nothing while it is on its way). */
@@ -19,9 +20,12 @@ export function lazyComponent(load: () => Promise<Component>, { fallback }: Lazy
       const failed = shallowRef(false)
       if (!loaded) {
         loading ??= load().then((c) => (loaded = c))
+        const current = loading
         loading.then(
           (c) => (component.value = c),
-          () => {
+          (error: unknown) => {
+            // Reported once per failed fetch, not once per place that shows the component.
+            if (loading && loading === current) reportCodeFailure(error)
             loading = undefined // the next render asks again
             failed.value = true
           },

@@ -67,7 +67,8 @@ async function createPage(url: string): Promise<PageInstance> {
   const { path, query } = parseUrl(url)
   const route = routes.get(path)
   if (!route) throw new Error(`unknown page ${path}`)
-  const { default: component } = await route.load()
+  // A failed fetch (a new build took the file away) gets what the route table opens for it.
+  const { default: component } = await route.load(url)
   let markMounted = () => {}
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
   return {

@@ -31,5 +31,9 @@ export interface RouteDef {
   pageBackground?: string
   /** Set on the pages a link from outside may open; other links open the entry page. */
   link?: LinkRule
-  load: () => Promise<PageModule>
+  /**
+   * Fetches the page's code. `url`: the page that is to open with it (absent when the code is
+   * fetched ahead), for what a failed fetch opens in its place.
+   */
+  load: (url?: string) => Promise<PageModule>
 }

@@ -54,15 +54,18 @@ export function readRaw(key: string, from: Area = 'localStorage'): string | null
   }
 }
 
-/** Writes the raw text under `key`; what the device refuses is held in memory for this run. */
-export function writeRaw(key: string, value: string, to: Area = 'localStorage'): void {
+/**
+ * Writes the raw text under `key`; what the device refuses is held in memory for this run.
+ * True when the device kept it (it outlives the page).
+ */
+export function writeRaw(key: string, value: string, to: Area = 'localStorage'): boolean {
   const store = area(to)
   const memory = held[to]
   if (store) {
     try {
       store.setItem(key, value)
       memory.delete(key)
-      return
+      return true
     } catch {
       // Full: the key's older value goes (it must not be read back in place of this one), and
       // the space it frees may be enough.
@@ -70,7 +73,7 @@ export function writeRaw(key: string, value: string, to: Area = 'localStorage'):
         store.removeItem(key)
         store.setItem(key, value)
         memory.delete(key)
-        return
+        return true
       } catch {
         // held below
       }
@@ -78,6 +81,7 @@ export function writeRaw(key: string, value: string, to: Area = 'localStorage'):
   }
   memory.set(key, value)
   noteFailure()
+  return false
 }
 
 export function removeRaw(key: string, from: Area = 'localStorage'): void {

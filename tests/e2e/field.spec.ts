@@ -5,6 +5,9 @@ import { test, expect, toastText, topPage } from './fixtures'
 
 const OWNER = '13800000001'
 const RECYCLING_OWNER = '13800000003'
+const STAFF = '13800000011'
+const UPDATING = '正在更新到新版本…'
+const LOAD_FAILED = '页面加载失败，请检查网络后重试'
 const NO_STORAGE = '存储不可用，退出后需要重新登录'
 const PROSPECT = '13800000031'
 const route = (page: Page) => topPage(page).getAttribute('data-route')
@@ -120,5 +123,138 @@ test.describe('a store that throws', () => {
     const [info] = (await sim.requests('/MerchantApiUser/info')).slice(-1)
     expect(info).toMatchObject({ tokenSent: true, account: RECYCLING_OWNER })
     expect((await seen()).times).toBe(1)
+  })
+})
+
+type Marked = { __sameDocument?: boolean }
+/** Marks the document, so that a reload shows as the mark's absence. */
+const markDocument = (page: Page) =>
+  page.evaluate(() => Object.assign(window, { __sameDocument: true }))
+const sameDocument = (page: Page) =>
+  page.evaluate(() => (window as unknown as Marked).__sameDocument === true)
+const follow = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
+
+/** The build's file of a page or module (`name-<hash>.js`) answers 404 while `gone()` says so. */
+async function fileGone(page: Page, name: string, gone: () => boolean) {
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), (route) =>
+    gone() ? route.fulfill({ status: 404, body: 'gone' }) : route.continue(),
+  )
+}
+
+/** Counts the documents the tab loads (the first and each reload). */
+function countDocuments(page: Page) {
+  let documents = 0
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents++
+  })
+  return () => documents
+}
+
+test.describe('a new build deployed under the running app', () => {
+  test('a page whose file is gone: the app says it updates and reloads once onto that page', async ({
+    page,
+    app,
+  }) => {
+    let gone = true
+    await fileGone(page, 'setting', () => gone)
+    await app.open('', { as: OWNER })
+    await expect(topPage(page).getByText('今日订单')).toBeVisible()
+    // The reload waits until the test has seen what the app says before it.
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        if (route.request().resourceType() === 'document') await held
+        await route.continue()
+      },
+    )
+    await markDocument(page)
+
+    await follow(page, '#/pages/common/setting')
+    await expect(page.getByText(UPDATING)).toBeVisible()
+    gone = false // the new build's files are there
+    release()
+    await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()
+    expect(await sameDocument(page)).toBe(false)
+    expect(new URL(page.url()).hash).toBe('#/pages/common/setting')
+  })
+
+  test('still failing after its reload: the page says so with "重新加载", with no second reload', async ({
+    page,
+    app,
+  }) => {
+    let gone = true
+    await fileGone(page, 'setting', () => gone)
+    const documents = countDocuments(page)
+    await app.open('', { as: OWNER })
+    await expect(topPage(page).getByText('今日订单')).toBeVisible()
+
+    await follow(page, '#/pages/common/setting')
+    await expect(topPage(page).getByText(LOAD_FAILED)).toBeVisible()
+    expect(await route(page)).toBe('/pages/common/setting')
+    expect(documents()).toBe(2)
+
+    gone = false
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()
+  })
+
+  test('offline: no reload, the page says so; "重新加载" opens it once the network is back', async ({
+    page,
+    app,
+    context,
+  }) => {
+    await app.open('', { as: OWNER })
+    await expect(topPage(page).getByText('今日订单')).toBeVisible()
+    await markDocument(page)
+    await context.setOffline(true)
+    await follow(page, '#/pages/common/setting')
+    await expect(topPage(page).getByText(LOAD_FAILED)).toBeVisible()
+    expect(await sameDocument(page)).toBe(true)
+
+    await context.setOffline(false)
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()
+  })
+
+  test('over a form with unsent input it asks first: "稍后" keeps the form, "立即更新" reloads onto the page', async ({
+    page,
+    app,
+  }) => {
+    let gone = true
+    await fileGone(page, 'setting', () => gone)
+    await app.open('/pages/common/add-bank', { as: OWNER })
+    const holder = topPage(page).getByRole('textbox', { name: '持卡人', exact: true })
+    await holder.fill('刘顺达')
+    await markDocument(page)
+    const ask = page.getByRole('dialog').filter({ hasText: '发现新版本' })
+
+    await follow(page, '#/pages/common/setting')
+    await ask.getByRole('button', { name: '稍后' }).click()
+    await expect(topPage(page).getByText(LOAD_FAILED)).toBeVisible()
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('/pages/common/add-bank')
+    await expect(holder).toHaveValue('刘顺达')
+    expect(await sameDocument(page)).toBe(true)
+
+    await follow(page, '#/pages/common/setting')
+    gone = false
+    await ask.getByRole('button', { name: '立即更新' }).click()
+    await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()
+    expect(await sameDocument(page)).toBe(false)
+  })
+
+  test('a component whose file is gone (the pull-down) reloads once onto the page that shows it', async ({
+    page,
+    app,
+  }) => {
+    const documents = countDocuments(page)
+    await fileGone(page, 'pull-refresh', () => documents() <= 1)
+    await app.open('', { as: STAFF })
+    await expect.poll(documents).toBe(2)
+    await expect.poll(() => route(page)).toBe('/pages/index/order-list-serve')
+    await expect(topPage(page).locator('.van-pull-refresh')).toBeVisible()
+    expect(new URL(page.url()).hash).toBe('#/pages/index/order-list-serve')
   })
 })
