@@ -17,6 +17,9 @@ const LAZY_VANT: Record<string, string> = { VanDialog: 'LazyDialog' }
 const lazyVant = (name: string) =>
   LAZY_VANT[name] ? { name: LAZY_VANT[name], from: '@/platform/lazyKit' } : undefined
 
+// Where the service worker keeps the deployment's settings (config.js); src/app/pwa fills it.
+const SETTINGS_CACHE = 'settings'
+
 // The pull-down's code, which the page stack fetches for the first page with pull-down. Every
 // path into Vant's folders named here or in src/ is listed in scripts/vant-paths.ts.
 const PULL_MODULES = ['vant/es/pull-refresh/index.mjs']
@@ -88,11 +91,16 @@ export default defineConfig({
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/config.js'),
             handler: 'NetworkFirst',
-            options: { cacheName: 'settings' },
+            // A network that hangs holds the first page back no longer than this (seconds);
+            // src/app/pwa puts the settings in the cache when the worker first takes over.
+            options: { cacheName: SETTINGS_CACHE, networkTimeoutSeconds: 3 },
           },
         ],
         // API calls (another origin, or any path not precached) match no rule: never cached.
+        // Only the app's own document is answered with the shell: another page on the host
+        // (a policy page, a contract file) comes from the network.
         navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
         clientsClaim: true,
         cleanupOutdatedCaches: true,
       },
@@ -101,6 +109,7 @@ export default defineConfig({
   // Tells builds apart (a deployment sets APP_BUILD); shown on <html data-build>.
   define: {
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD || pkg.version),
+    __SETTINGS_CACHE__: JSON.stringify(SETTINGS_CACHE),
     // Every component is written with setup(), ours and Vant's: Vue's options API (data,
     // methods, mixins) would be dead code on the first screen.
     __VUE_OPTIONS_API__: 'false',

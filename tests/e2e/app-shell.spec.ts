@@ -4,6 +4,7 @@ import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 import { readFileSync, readdirSync } from 'node:fs'
+import { runInNewContext } from 'node:vm'
 import type { Page } from '@playwright/test'
 import { test, expect, toastText, topPage } from './fixtures'
 import { reopen } from './steps'
@@ -33,6 +34,7 @@ async function appHost(simUrl: string) {
   let root = BUILDS.first
   let extraSettings: Record<string, unknown> = {}
   let failing = new Set<string>()
+  let hanging = new Set<string>()
   const served: string[] = []
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname)
@@ -40,6 +42,13 @@ async function appHost(simUrl: string) {
     served.push(path)
     if (!file.startsWith(root + sep)) return void res.writeHead(404).end()
     if (failing.has(path)) return void res.writeHead(500).end('deployment broken')
+    // A network that hangs: the request is taken and never answered.
+    if (hanging.has(path)) return
+    // Another page of the host's own, beside the app.
+    if (path.startsWith('/policy/')) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+      return void res.end('<!doctype html><title>隐私政策</title><h1>隐私政策</h1>')
+    }
     try {
       // The build's own config.js is the production default: the stand-in's settings instead.
       let body: Buffer | string = await readFile(path === '/config.js' ? SIM_SETTINGS : file)
@@ -65,16 +74,28 @@ async function appHost(simUrl: string) {
     // localhost is a secure context: service workers are allowed there.
     url: `http://localhost:${port}`,
     served,
-    /** Serves `build` from now on, with these settings, answering the `failing` paths with 500. */
+    /**
+     * Serves `build` from now on, with these settings, answering the `failing` paths with 500
+     * and the `hang` paths never.
+     */
     deploy(
       build: keyof typeof BUILDS,
-      { settings = extraSettings, fail = [] }: { settings?: object; fail?: string[] } = {},
+      {
+        settings = extraSettings,
+        fail = [],
+        hang = [],
+      }: { settings?: object; fail?: string[]; hang?: string[] } = {},
     ) {
       root = BUILDS[build]
       extraSettings = settings as Record<string, unknown>
       failing = new Set(fail)
+      hanging = new Set(hang)
     },
-    close: () => new Promise((done) => server.close(done)),
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections()
+        server.close(done)
+      }),
   }
 }
 
@@ -283,6 +304,71 @@ test.describe('installed app', () => {
     await expect(offer).toBeHidden()
     await host.close()
   })
+})
+
+test.describe('the installed app on a real network', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('config.js hanging: the start takes the settings kept since the first start, and the first page shows', async ({
+    page,
+    sim,
+    app,
+  }) => {
+    const host = await appHost(sim.url)
+    host.deploy('first', { settings: { companyName: '甲' } })
+    const token = await sim.token(OWNER)
+    app.tokens.add(token)
+    await loggedIn(page, token)
+    await page.goto(host.url + '/')
+    await expect(topPage(page).getByText('今日订单')).toBeVisible()
+    await controlled(page)
+    // The first start read config.js before the worker was in charge: a copy is kept anyway.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => !!(await (await caches.open('settings')).match('config.js'))),
+      )
+      .toBe(true)
+
+    host.deploy('first', { settings: { companyName: '乙' }, hang: ['/config.js'] })
+    await page.reload()
+    // Without the worker's time-out the page would wait for config.js as long as the browser does.
+    await expect(topPage(page).getByText('今日订单')).toBeVisible({ timeout: 20_000 })
+    expect(await page.evaluate(() => window.__APP_SETTINGS__?.companyName)).toBe('甲')
+    await host.close()
+  })
+
+  test("another page on the app's host comes from the host, not the app's shell", async ({
+    page,
+    sim,
+  }) => {
+    const host = await appHost(sim.url)
+    await page.goto(host.url + '/')
+    await expect(topPage(page)).toBeVisible()
+    await controlled(page)
+    await page.goto(host.url + '/policy/x.html')
+    await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible()
+    await expect(page.locator('#app')).toHaveCount(0)
+    expect(host.served).toContain('/policy/x.html')
+    // The app itself, with a query, still starts from the worker.
+    await page.goto(host.url + '/?from=sms')
+    await expect(topPage(page)).toBeVisible()
+    await host.close()
+  })
+})
+
+test('the build ships the production settings: a phone browser, no debug log, every setting named', () => {
+  const read = (file: string | URL) => {
+    const context = {
+      window: {} as { __APP_SETTINGS__?: Record<string, unknown> },
+      location: { protocol: 'https:', hostname: 'merchant.example.com' },
+    }
+    runInNewContext(readFileSync(file, 'utf8'), context)
+    return context.window.__APP_SETTINGS__ ?? {}
+  }
+  const built = read(join(BUILDS.first, 'config.js'))
+  expect(built).toMatchObject({ device: 'web', debugLog: false })
+  const names = Object.keys(read(SIM_SETTINGS)).filter((name) => name !== 'debugLog')
+  for (const name of names) expect(built[name], name).toBeTruthy()
 })
 
 test.describe('links and the network while the app runs', () => {

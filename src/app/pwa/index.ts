@@ -6,6 +6,7 @@ import { registerSW } from 'virtual:pwa-register'
 import { createApp, ref } from 'vue'
 
 declare const __APP_BUILD__: string
+declare const __SETTINGS_CACHE__: string
 
 /** True while the offer of a new build shows (a tap on "稍后" puts it away until the next start). */
 export const updateWaiting = ref(false)
@@ -29,6 +30,15 @@ function watchForUpdates(reg: ServiceWorkerRegistration) {
     if (document.visibilityState === 'visible') check()
   })
   window.addEventListener('online', check)
+}
+
+// The worker reads config.js network-first and falls back on its copy when the network hangs;
+// a copy is kept from the first start on (the worker was not in charge when the page read it),
+// so that even the second start has one.
+async function keepSettings() {
+  const url = new URL('./config.js', location.href).href
+  const cache = await caches.open(__SETTINGS_CACHE__)
+  if (!(await cache.match(url))) await cache.add(url)
 }
 
 // The offer's code is fetched only when there is something to offer.
@@ -66,7 +76,9 @@ export function startAppShell() {
     // The library would reload here when the new build takes over; only the user's tap does.
     onNeedReload: () => {},
     onRegisteredSW: (_url, reg) => {
-      if (reg) watchForUpdates(reg)
+      if (!reg) return
+      watchForUpdates(reg)
+      void navigator.serviceWorker.ready.then(keepSettings).catch(() => undefined)
     },
     // Without a worker (a private window, a blocked one) the app runs as a web page.
     onRegisterError: () => {},
