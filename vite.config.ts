@@ -9,6 +9,7 @@ import { vantIconSubset } from './scripts/icon-font.mjs'
 import { earlyStart } from './scripts/early-start'
 import { splitModules } from './scripts/split-modules'
 import { settingsFile } from './scripts/settings-file'
+import { csp } from './scripts/csp'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
 
@@ -105,6 +106,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // The Content-Security-Policy meta, with the hashes of the inline scripts above: last.
+    csp(),
   ],
   // Tells builds apart (a deployment sets APP_BUILD); shown on <html data-build>.
   define: {

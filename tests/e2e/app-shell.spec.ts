@@ -7,7 +7,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { runInNewContext } from 'node:vm'
 import type { Page } from '@playwright/test'
 import { test, expect, toastText, topPage } from './fixtures'
-import { reopen } from './steps'
+import { loginByCode, reopen } from './steps'
 import { openOnTop } from './faultKit'
 
 const OUT = process.env.E2E_OUT || 'dist'
@@ -30,7 +30,10 @@ const TYPES: Record<string, string> = {
  * Serves a build as a deployment would, its settings pointed at this worker's stand-in;
  * `deploy` puts another build (or other settings) in its place under the running app.
  */
-async function appHost(simUrl: string) {
+async function appHost(
+  simUrl: string,
+  { headers = {} }: { headers?: Record<string, string> } = {},
+) {
   let root = BUILDS.first
   let extraSettings: Record<string, unknown> = {}
   let failing = new Set<string>()
@@ -60,6 +63,7 @@ async function appHost(simUrl: string) {
         body += `\nObject.assign(window.__APP_SETTINGS__, ${JSON.stringify(extraSettings)})`
       }
       res.writeHead(200, {
+        ...headers,
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
       })
@@ -100,6 +104,18 @@ async function appHost(simUrl: string) {
 }
 
 const OWNER = '13800000001'
+
+/**
+ * The header lines of docs/deploy.md's nginx example, its example hosts (those of the
+ * production config.js) replaced by `origin`, where the stand-in plays all three.
+ */
+function deploymentHeaders(origin: string): Record<string, string> {
+  const doc = readFileSync(new URL('../../docs/deploy.md', import.meta.url), 'utf8')
+  const headers: Record<string, string> = {}
+  for (const [, name, value] of doc.matchAll(/^\s*add_header (\S+) "([^"]*)" always;$/gm))
+    headers[name] = value.replace(/https:\/\/(api|www|geocode)\.example\.com/g, origin)
+  return headers
+}
 const OFFLINE_TEXT = '网络不可用，请检查网络设置'
 const NETWORK_ERROR = '网络连接失败，请稍后重试'
 
@@ -352,6 +368,66 @@ test.describe('the installed app on a real network', () => {
     // The app itself, with a query, still starts from the worker.
     await page.goto(host.url + '/?from=sms')
     await expect(topPage(page)).toBeVisible()
+    await host.close()
+  })
+})
+
+test.describe("the app under the deployment's headers", () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('login, entry, the dashboard, an order list, a detail and the personal centre with no policy violation', async ({
+    page,
+    sim,
+    app,
+  }) => {
+    const headers = deploymentHeaders(sim.url)
+    expect(Object.keys(headers)).toEqual(
+      expect.arrayContaining([
+        'Content-Security-Policy',
+        'X-Content-Type-Options',
+        'Referrer-Policy',
+      ]),
+    )
+    expect(headers['Content-Security-Policy']).toContain("frame-ancestors 'none'")
+    const host = await appHost(sim.url, { headers })
+    const violations: string[] = []
+    const errors: string[] = []
+    await page.exposeFunction('__policyViolation', (text: string) => violations.push(text))
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) =>
+        (window as unknown as { __policyViolation(text: string): void }).__policyViolation(
+          `${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
+        ),
+      )
+      localStorage.setItem('sim:carrier', 'off')
+    })
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text())
+    })
+    page.on('pageerror', (error) => errors.push(error.message))
+
+    const first = await page.goto(host.url + '/')
+    expect(first?.headers()['content-security-policy']).toBe(headers['Content-Security-Policy'])
+    await loginByCode(page, OWNER)
+    await expect.poll(() => route(page)).toBe('/pages/index/home')
+    await expect(topPage(page).getByText('今日订单')).toBeVisible()
+    await expect(topPage(page).locator('canvas').first()).toBeVisible()
+    await page.getByRole('tab', { name: '订单' }).click()
+    await expect.poll(() => route(page)).toBe('/pages/index/order-list-serve')
+    await topPage(page).locator('[data-order-id]').first().click()
+    await expect.poll(() => route(page)).toBe('/pages/common/order-detail-serve')
+    await expect(topPage(page).getByText('订单编号')).toBeVisible()
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('/pages/index/order-list-serve')
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => route(page)).toBe('/pages/index/mine')
+    await expect(topPage(page).getByText('设置')).toBeVisible()
+    await controlled(page)
+    // The login's token was seen: the fixture holds the console to never carrying it.
+    expect(app.tokens.size).toBe(1)
+
+    expect(violations).toEqual([])
+    expect(errors).toEqual([])
     await host.close()
   })
 })
