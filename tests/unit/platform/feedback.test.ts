@@ -83,3 +83,32 @@ describe('a toast that blocks taps, once its page is left', () => {
     }
   })
 })
+
+describe('a message that waits for the loading indicator', () => {
+  it('runs at once without one, after hideLoading with one, and after a message that replaced it', async () => {
+    vi.useFakeTimers()
+    try {
+      const { afterLoading, hideLoading, showLoading } = await import('@/platform/feedback')
+      await preloadFeedback()
+      const run = vi.fn()
+      afterLoading(run)
+      expect(run).toHaveBeenCalledTimes(1)
+
+      showLoading()
+      afterLoading(run)
+      expect(run).toHaveBeenCalledTimes(1)
+      hideLoading()
+      expect(run).toHaveBeenCalledTimes(2)
+
+      showLoading()
+      afterLoading(run)
+      toast('网络连接失败', { duration: 1500 })
+      vi.advanceTimersByTime(1499)
+      expect(run).toHaveBeenCalledTimes(2)
+      vi.advanceTimersByTime(1)
+      expect(run).toHaveBeenCalledTimes(3)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
