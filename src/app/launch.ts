@@ -1,4 +1,5 @@
 // The app object: what runs once per start.
+import { watch } from 'vue'
 import { ApiIndex } from '@/api/endpoints'
 import { KEYS, getLoginType, getServeType, getToken, store } from '@/session/store'
 import { linkServes } from '@/session/account'
@@ -8,6 +9,8 @@ import { calcNavParams, getSystemInfo } from './systemValues'
 import { log } from '@/platform/log'
 import { afterLoading, modal, toast } from '@/platform/feedback'
 import { whenStorageFails } from '@/platform/storage'
+import { stack, topPage } from '@/platform/navigation'
+import { ENTRY_PAGE } from './routeTable'
 import { openNotificationSettings } from '@/platform/systemSettings'
 import { push } from '@/platform/services'
 
@@ -54,10 +57,32 @@ export function onLaunch() {
 /** Said once when the device's store refuses (blocked or full): the session lives in memory. */
 export const STORAGE_UNAVAILABLE = '存储不可用，退出后需要重新登录'
 
+/**
+ * Runs `run` once the entry page has moved on and the page it opened has started (its own
+ * loading indicator, if any, is up by then).
+ */
+function onceRouted(run: () => void) {
+  const routed = () => {
+    const top = topPage()
+    return top && top.route.path !== ENTRY_PAGE ? top : undefined
+  }
+  const now = routed()
+  if (now) return void now.mounted.then(run)
+  const stop = watch(
+    () => stack.length && stack[stack.length - 1],
+    () => {
+      const top = routed()
+      if (!top) return
+      stop()
+      void top.mounted.then(run)
+    },
+  )
+}
+
 /** What the start does once the first page has sent its requests. */
 export function afterFirstPage() {
   void initPayList()
-  whenStorageFails(() => afterLoading(() => toast(STORAGE_UNAVAILABLE)))
+  whenStorageFails(() => onceRouted(() => afterLoading(() => toast(STORAGE_UNAVAILABLE))))
 }
 
 export const App = { onLaunch, afterFirstPage, onShow() {}, onHide() {}, initPayList, noticMsgTool }

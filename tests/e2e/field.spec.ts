@@ -111,12 +111,16 @@ test.describe('a store that throws', () => {
       }
     })
     const seen = await watchToast(page, NO_STORAGE)
-    await app.open('', { as: OWNER, phone: { carrier: 'on' } })
-    await expect.poll(() => route(page)).toBe('/pages/index/home')
+    // The staff member's list puts up its own loading indicator: the word waits for it.
+    await app.open('', { as: STAFF, phone: { carrier: 'on' } })
+    await expect.poll(() => route(page)).toBe('/pages/index/order-list-serve')
     await expect(toastText(page)).toHaveText(NO_STORAGE)
+    await expect.poll(async () => (await seen()).to, { timeout: 10_000 }).toBeDefined()
+    const { from = 0, to = 0 } = await seen()
+    expect(to - from).toBeGreaterThan(1200)
 
     // The session ends; the next login's token cannot be written to the device.
-    await sim.act('expire', { phone: OWNER })
+    await sim.act('expire', { phone: STAFF })
     await page.evaluate(() => (location.hash = '#/pages/index/mine'))
     await oneTapLogin(page, RECYCLING_OWNER)
     await expect.poll(() => route(page)).toBe('/pages/index/home')
