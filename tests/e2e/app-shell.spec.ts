@@ -38,13 +38,15 @@ async function appHost(
   let extraSettings: Record<string, unknown> = {}
   let failing = new Set<string>()
   let hanging = new Set<string>()
+  let failingOnce = new Set<string>()
   const served: string[] = []
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname)
     const file = resolve(root, '.' + (path === '/' ? '/index.html' : path))
     served.push(path)
     if (!file.startsWith(root + sep)) return void res.writeHead(404).end()
-    if (failing.has(path)) return void res.writeHead(500).end('deployment broken')
+    if (failing.has(path) || failingOnce.delete(path))
+      return void res.writeHead(500).end('deployment broken')
     // A network that hangs: the request is taken and never answered.
     if (hanging.has(path)) return
     // Another page of the host's own, beside the app.
@@ -79,8 +81,8 @@ async function appHost(
     url: `http://localhost:${port}`,
     served,
     /**
-     * Serves `build` from now on, with these settings, answering the `failing` paths with 500
-     * and the `hang` paths never.
+     * Serves `build` from now on, with these settings, answering the `fail` paths with 500
+     * (the `failOnce` paths only the next time they are asked for) and the `hang` paths never.
      */
     deploy(
       build: keyof typeof BUILDS,
@@ -88,12 +90,14 @@ async function appHost(
         settings = extraSettings,
         fail = [],
         hang = [],
-      }: { settings?: object; fail?: string[]; hang?: string[] } = {},
+        failOnce = [],
+      }: { settings?: object; fail?: string[]; hang?: string[]; failOnce?: string[] } = {},
     ) {
       root = BUILDS[build]
       extraSettings = settings as Record<string, unknown>
       failing = new Set(fail)
       hanging = new Set(hang)
+      failingOnce = new Set(failOnce)
     },
     close: () =>
       new Promise((done) => {
@@ -270,6 +274,43 @@ test.describe('installed app', () => {
     expect((await sim.requests()).slice(before).map((r) => r.path)).toContain(
       '/MerchantApiUser/info',
     )
+    await host.close()
+  })
+
+  test("with the worker in charge, a page whose file is gone from the host and the worker's store reloads once onto that page", async ({
+    page,
+    sim,
+    app,
+  }) => {
+    const host = await appHost(sim.url)
+    const token = await sim.token(OWNER)
+    app.tokens.add(token)
+    await loggedIn(page, token)
+    await page.goto(host.url + '/')
+    await expect(topPage(page).getByText('今日订单')).toBeVisible()
+    await controlled(page)
+    const file = readdirSync(join(BUILDS.first, 'assets')).find((f) => /^setting-.*\.js$/.test(f))
+    host.deploy('first', { failOnce: [`/assets/${file}`] })
+    // A new worker's clean-up took the old build's file away.
+    await page.evaluate(async (file) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name)
+        for (const request of await cache.keys())
+          if (new URL(request.url).pathname === `/assets/${file}`) await cache.delete(request)
+      }
+    }, file)
+    await page.evaluate(() => Object.assign(window, { __sameDocument: true }))
+    const served = host.served.length
+
+    await page.evaluate(() => (location.hash = '#/pages/common/setting'))
+    await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()
+    expect(
+      await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
+    ).toBeUndefined()
+    expect(new URL(page.url()).hash).toBe('#/pages/common/setting')
+    // The failed fetch, then the reloaded document and the file once more.
+    const after = host.served.slice(served)
+    expect(after.filter((path) => path === `/assets/${file}`)).toHaveLength(2)
     await host.close()
   })
 
