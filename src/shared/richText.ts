@@ -150,9 +150,23 @@ function holdMedia(root: DocumentFragment) {
   }
 }
 
+// Event handler attributes go before the markup is parsed at all: under the page's security
+// policy the browser reports every one it parses, even in a document that never runs it. This
+// only spares those reports; the sanitiser below is what keeps the markup from running.
+const HANDLER = /(<[a-zA-Z][^>]*?)[\s/]+on[a-zA-Z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+)/g
+
+export function withoutHandlers(html: string): string {
+  let out = html
+  for (let before = ''; before !== out;) {
+    before = out
+    out = out.replace(HANDLER, '$1')
+  }
+  return out
+}
+
 export function safeMarkup(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  const fragment = DOMPurify.sanitize(html, {
+  const fragment = DOMPurify.sanitize(withoutHandlers(html), {
     RETURN_DOM_FRAGMENT: true,
     USE_PROFILES: { html: true },
     FORBID_TAGS,

@@ -38,14 +38,16 @@ async function appHost(
   let extraSettings: Record<string, unknown> = {}
   let failing = new Set<string>()
   let hanging = new Set<string>()
-  let failingOnce = new Set<string>()
+  let failingUntilStart = new Set<string>()
   const served: string[] = []
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname)
     const file = resolve(root, '.' + (path === '/' ? '/index.html' : path))
     served.push(path)
     if (!file.startsWith(root + sep)) return void res.writeHead(404).end()
-    if (failing.has(path) || failingOnce.delete(path))
+    // Every start reads config.js first, also one painted from the worker's store.
+    if (path === '/config.js') failingUntilStart.clear()
+    if (failing.has(path) || failingUntilStart.has(path))
       return void res.writeHead(500).end('deployment broken')
     // A network that hangs: the request is taken and never answered.
     if (hanging.has(path)) return
@@ -82,7 +84,7 @@ async function appHost(
     served,
     /**
      * Serves `build` from now on, with these settings, answering the `fail` paths with 500
-     * (the `failOnce` paths only the next time they are asked for) and the `hang` paths never.
+     * (the `failUntilStart` paths only until the app starts again) and the `hang` paths never.
      */
     deploy(
       build: keyof typeof BUILDS,
@@ -90,14 +92,14 @@ async function appHost(
         settings = extraSettings,
         fail = [],
         hang = [],
-        failOnce = [],
-      }: { settings?: object; fail?: string[]; hang?: string[]; failOnce?: string[] } = {},
+        failUntilStart = [],
+      }: { settings?: object; fail?: string[]; hang?: string[]; failUntilStart?: string[] } = {},
     ) {
       root = BUILDS[build]
       extraSettings = settings as Record<string, unknown>
       failing = new Set(fail)
       hanging = new Set(hang)
-      failingOnce = new Set(failOnce)
+      failingUntilStart = new Set(failUntilStart)
     },
     close: () =>
       new Promise((done) => {
@@ -139,6 +141,14 @@ async function loggedIn(page: Page, token: string) {
     localStorage.setItem('sim:carrier', 'off')
   }, token)
 }
+
+/** Waits until the worker's store holds a copy of config.js. */
+const settingsKept = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(async () => !!(await (await caches.open('settings')).match('config.js'))),
+    )
+    .toBe(true)
 
 /** Waits until the service worker has stored the build and serves this page. */
 const controlled = (page: Page) =>
@@ -289,8 +299,9 @@ test.describe('installed app', () => {
     await page.goto(host.url + '/')
     await expect(topPage(page).getByText('今日订单')).toBeVisible()
     await controlled(page)
+    await settingsKept(page)
     const file = readdirSync(join(BUILDS.first, 'assets')).find((f) => /^setting-.*\.js$/.test(f))
-    host.deploy('first', { failOnce: [`/assets/${file}`] })
+    host.deploy('first', { failUntilStart: [`/assets/${file}`] })
     // A new worker's clean-up took the old build's file away.
     await page.evaluate(async (file) => {
       for (const name of await caches.keys()) {
@@ -308,9 +319,9 @@ test.describe('installed app', () => {
       await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
     ).toBeUndefined()
     expect(new URL(page.url()).hash).toBe('#/pages/common/setting')
-    // The failed fetch, then the reloaded document and the file once more.
+    // The failed fetches, then the reloaded start and the file once more.
     const after = host.served.slice(served)
-    expect(after.filter((path) => path === `/assets/${file}`)).toHaveLength(2)
+    expect(after.slice(after.indexOf('/config.js'))).toContain(`/assets/${file}`)
     await host.close()
   })
 
@@ -380,11 +391,7 @@ test.describe('the installed app on a real network', () => {
     await expect(topPage(page).getByText('今日订单')).toBeVisible()
     await controlled(page)
     // The first start read config.js before the worker was in charge: a copy is kept anyway.
-    await expect
-      .poll(() =>
-        page.evaluate(async () => !!(await (await caches.open('settings')).match('config.js'))),
-      )
-      .toBe(true)
+    await settingsKept(page)
 
     host.deploy('first', { settings: { companyName: '乙' }, hang: ['/config.js'] })
     await page.reload()

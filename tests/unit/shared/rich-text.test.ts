@@ -15,7 +15,7 @@ vi.mock('dompurify', () => ({
   },
 }))
 
-import { mediaAllowed, safeMarkup, safeStyle } from '@/shared/richText'
+import { mediaAllowed, safeMarkup, safeStyle, withoutHandlers } from '@/shared/richText'
 
 const parse = (html: string) => {
   const box = document.createElement('div')
@@ -85,5 +85,27 @@ describe('server markup', () => {
     )!
     expect(div.hasAttribute('style')).toBe(false)
     expect(div.textContent).toBe('盖住整个页面')
+  })
+})
+
+describe('server markup before it is parsed', () => {
+  it.each([
+    [
+      'a handler among other attributes',
+      '<img src="a.png" alt="" onerror="x()">',
+      '<img src="a.png" alt="">',
+    ],
+    [
+      'several, quoted either way or not',
+      `<p onclick='x()' class="t" onmouseover=y()>文</p>`,
+      '<p class="t">文</p>',
+    ],
+    ['one after a slash', '<p/onclick="x()">文</p>', '<p>文</p>'],
+  ])('loses %s and keeps the rest', (_name, html, kept) => {
+    expect(withoutHandlers(html)).toBe(kept)
+  })
+
+  it('keeps text that only reads like a handler', () => {
+    expect(withoutHandlers('<p>a onclick="b" c</p>')).toBe('<p>a onclick="b" c</p>')
   })
 })
