@@ -24,8 +24,12 @@ export function lazyComponent(load: () => Promise<Component>, { fallback }: Lazy
         loading.then(
           (c) => (component.value = c),
           (error: unknown) => {
-            // Reported once per failed fetch, not once per place that shows the component.
-            if (loading && loading === current) reportCodeFailure(error)
+            // Reported once per failed fetch, not once per place that shows the component. One
+            // with a fallback leaves the page whole (a page without its pull-down): only logged.
+            if (loading && loading === current) {
+              if (fallback) console.error('component code could not be fetched', error)
+              else reportCodeFailure(error)
+            }
             loading = undefined // the next render asks again
             failed.value = true
           },

@@ -249,16 +249,21 @@ test.describe('a new build deployed under the running app', () => {
     expect(await sameDocument(page)).toBe(false)
   })
 
-  test('a component whose file is gone (the pull-down) reloads once onto the page that shows it', async ({
+  test("a component whose file is gone (the login page's dialog) reloads once onto that page", async ({
     page,
     app,
   }) => {
     const documents = countDocuments(page)
-    await fileGone(page, 'pull-refresh', () => documents() <= 1)
-    await app.open('', { as: STAFF })
+    // The dialog's code comes in the file of the toasts and dialogs.
+    await fileGone(page, 'feedback', () => documents() <= 1)
+    await app.open('/pages/common/login')
     await expect.poll(documents).toBe(2)
-    await expect.poll(() => route(page)).toBe('/pages/index/order-list-serve')
-    await expect(topPage(page).locator('.van-pull-refresh')).toBeVisible()
-    expect(new URL(page.url()).hash).toBe('#/pages/index/order-list-serve')
+    await expect(page.getByLabel('手机号')).toBeVisible()
+    expect(new URL(page.url()).hash).toBe('#/pages/common/login')
+    // The dialog is there in the new document.
+    await page.getByLabel('手机号').fill(OWNER)
+    await page.getByLabel('验证码').fill('123456')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.getByRole('dialog').filter({ hasText: '阅读并同意以下协议' })).toBeVisible()
   })
 })
