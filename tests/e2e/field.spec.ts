@@ -161,6 +161,20 @@ test.describe('a new build deployed under the running app', () => {
   }) => {
     let gone = true
     await fileGone(page, 'setting', () => gone)
+    // What the toasts said, told from the page as they show (a reload under way holds the test's
+    // own queries until it is over).
+    const said: string[] = []
+    await page.exposeFunction('__toastSaid', (text: string) => said.push(text))
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+          if (getComputedStyle(el).display === 'none') continue
+          ;(window as unknown as { __toastSaid(text: string): void }).__toastSaid(
+            el.textContent?.trim() ?? '',
+          )
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true })
+    })
     await app.open('', { as: OWNER })
     await expect(topPage(page).getByText('今日订单')).toBeVisible()
     // The reload waits until the test has seen what the app says before it.
@@ -176,7 +190,7 @@ test.describe('a new build deployed under the running app', () => {
     await markDocument(page)
 
     await follow(page, '#/pages/common/setting')
-    await expect(page.getByText(UPDATING)).toBeVisible()
+    await expect.poll(() => said).toContain(UPDATING)
     gone = false // the new build's files are there
     release()
     await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()
