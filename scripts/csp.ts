@@ -45,13 +45,32 @@ export function contentSecurityPolicy(html: string): string {
   ].join('; ')
 }
 
-/** `html` with its policy as the first element after the charset (before any script). */
+/**
+ * The entry's script and styles asked for by the parser itself. Chromium's preload scanner
+ * holds what it finds until the parser has passed a policy meta, and the parser waits on
+ * config.js first: without these the entry would be fetched only after config.js.
+ */
+function entryHints(html: string): string[] {
+  const hints: string[] = []
+  for (const [tag] of html.matchAll(/<script\b[^>]*\btype="module"[^>]*>/gi)) {
+    const src = /\bsrc="([^"]+)"/.exec(tag)?.[1]
+    if (src) hints.push(`<link rel="modulepreload" crossorigin href="${src}" />`)
+  }
+  for (const [tag] of html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/gi)) {
+    const href = /\bhref="([^"]+)"/.exec(tag)?.[1]
+    if (href) hints.push(`<link rel="preload" as="style" crossorigin href="${href}" />`)
+  }
+  return hints
+}
+
+/** `html` with its policy first after the charset (before any script), then the entry hints. */
 export function withPolicy(html: string): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(html)}" />`
   const charset = /<meta\s+charset=[^>]*>/i.exec(html)
   if (!charset) throw new Error('csp: index.html has no charset meta')
   const at = charset.index + charset[0].length
-  return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`
+  const head = [meta, ...entryHints(html)].map((line) => `\n    ${line}`).join('')
+  return html.slice(0, at) + head + html.slice(at)
 }
 
 /** Runs last, once every other plugin has written its part of index.html. */

@@ -16,9 +16,13 @@ describe('the policy the build writes into index.html', () => {
   const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(out)?.[1] ?? ''
   const directive = (name: string) => policy.split('; ').find((d) => d.split(' ')[0] === name) ?? ''
 
-  it('comes before every script, right after the charset', () => {
-    expect(out.indexOf('Content-Security-Policy')).toBeGreaterThan(out.indexOf('charset'))
-    expect(out.indexOf('Content-Security-Policy')).toBeLessThan(out.indexOf('<script'))
+  it("comes before every script, with the entry's files asked for ahead of config.js", () => {
+    const at = (text: string) => out.indexOf(text)
+    expect(at('Content-Security-Policy')).toBeGreaterThan(at('charset'))
+    expect(at('Content-Security-Policy')).toBeLessThan(at('<script'))
+    expect(at('<link rel="modulepreload" crossorigin href="./assets/index.js" />')).toBeLessThan(
+      at('config.js'),
+    )
   })
 
   it('admits the inline scripts and style elements by hash, and nothing else inline', () => {
