@@ -6,7 +6,7 @@
 // asks first.
 import { defineComponent, h } from 'vue'
 import type { PageModule } from '@/platform/route'
-import { findRoute, replace, topPage } from '@/platform/navigation'
+import { findRoute, reloadOnto as reloadPageOnto, replace, topPage } from '@/platform/navigation'
 import { modal, preloadFeedback, toast } from '@/platform/feedback'
 import { onCodeFailure } from '@/platform/codeFailure'
 import { readRaw, removeRaw, writeRaw } from '@/platform/storage'
@@ -67,8 +67,8 @@ async function reloadOnto(url: string, tapped: boolean): Promise<boolean> {
   await preloadFeedback().catch(() => undefined)
   toast(UPDATING, { icon: 'loading', mask: true, duration: 0 })
   await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)))
-  history.replaceState(history.state, '', '#' + url)
-  location.reload()
+  // The app's own reload: it comes back to this page whether or not links may open it.
+  reloadPageOnto(url)
   return true
 }
 
