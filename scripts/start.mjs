@@ -12,11 +12,23 @@ if (!existsSync('node_modules/.bin/vite')) {
 const APP_PORT = process.env.APP_PORT || '5173'
 /** @type {import('node:child_process').ChildProcess[]} */
 const children = []
+// Each child leads a process group of its own: npx starts the real server as a grandchild,
+// which a signal to npx alone would leave running on its port.
+const stopAll = () => {
+  for (const c of children) {
+    try {
+      if (c.pid) process.kill(-c.pid, 'SIGTERM')
+    } catch {
+      /* already gone */
+    }
+  }
+}
 /** @param {string} name @param {string} cmd @param {string[]} args @param {Record<string, string>} env */
 const run = (name, cmd, args, env = {}) => {
   const child = spawn(cmd, args, {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
+    detached: true,
   })
   for (const stream of [child.stdout, child.stderr]) {
     stream?.on('data', (chunk) => {
@@ -26,7 +38,7 @@ const run = (name, cmd, args, env = {}) => {
   }
   child.on('exit', (code) => {
     console.log(`[${name}] stopped (${code})`)
-    for (const c of children) c.kill()
+    stopAll()
     process.exit(code ?? 0)
   })
   children.push(child)
@@ -40,7 +52,7 @@ setTimeout(() => {
 }, 2500)
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    for (const c of children) c.kill()
+    stopAll()
     process.exit(0)
   })
 }
