@@ -313,7 +313,12 @@ test.describe('installed app', () => {
     await page.evaluate(() => Object.assign(window, { __sameDocument: true }))
     const served = host.served.length
 
-    await page.evaluate(() => (location.hash = '#/pages/common/setting'))
+    // Opened by the app itself; the reload it makes must not end this evaluation's wait.
+    await page.evaluate(() => {
+      void (window as unknown as { __nav: { push(url: string): Promise<void> } }).__nav.push(
+        '/pages/common/setting',
+      )
+    })
     await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()
     expect(
       await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),

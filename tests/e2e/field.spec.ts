@@ -136,7 +136,15 @@ const markDocument = (page: Page) =>
   page.evaluate(() => Object.assign(window, { __sameDocument: true }))
 const sameDocument = (page: Page) =>
   page.evaluate(() => (window as unknown as Marked).__sameDocument === true)
-const follow = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
+/**
+ * Opens a page as the app itself would (a tap): links from outside may not open every page. The
+ * move is not awaited here, since the reload it may make would end this evaluation.
+ */
+const openInApp = (page: Page, hash: string) =>
+  page.evaluate((h) => {
+    const nav = (window as unknown as { __nav: { push(url: string): Promise<void> } }).__nav
+    void nav.push(h.replace(/^#/, ''))
+  }, hash)
 
 /** The build's file of a page or module (`name-<hash>.js`) answers 404 while `gone()` says so. */
 async function fileGone(page: Page, name: string, gone: () => boolean) {
@@ -189,7 +197,7 @@ test.describe('a new build deployed under the running app', () => {
     )
     await markDocument(page)
 
-    await follow(page, '#/pages/common/setting')
+    await openInApp(page, '#/pages/common/setting')
     await expect.poll(() => said).toContain(UPDATING)
     gone = false // the new build's files are there
     release()
@@ -208,7 +216,7 @@ test.describe('a new build deployed under the running app', () => {
     await app.open('', { as: OWNER })
     await expect(topPage(page).getByText('今日订单')).toBeVisible()
 
-    await follow(page, '#/pages/common/setting')
+    await openInApp(page, '#/pages/common/setting')
     await expect(topPage(page).getByText(LOAD_FAILED)).toBeVisible()
     expect(await route(page)).toBe('/pages/common/setting')
     expect(documents()).toBe(2)
@@ -227,7 +235,7 @@ test.describe('a new build deployed under the running app', () => {
     await expect(topPage(page).getByText('今日订单')).toBeVisible()
     await markDocument(page)
     await context.setOffline(true)
-    await follow(page, '#/pages/common/setting')
+    await openInApp(page, '#/pages/common/setting')
     await expect(topPage(page).getByText(LOAD_FAILED)).toBeVisible()
     expect(await sameDocument(page)).toBe(true)
 
@@ -248,7 +256,7 @@ test.describe('a new build deployed under the running app', () => {
     await markDocument(page)
     const ask = page.getByRole('dialog').filter({ hasText: '发现新版本' })
 
-    await follow(page, '#/pages/common/setting')
+    await openInApp(page, '#/pages/common/setting')
     await ask.getByRole('button', { name: '稍后' }).click()
     await expect(topPage(page).getByText(LOAD_FAILED)).toBeVisible()
     await page.goBack()
@@ -256,7 +264,7 @@ test.describe('a new build deployed under the running app', () => {
     await expect(holder).toHaveValue('刘顺达')
     expect(await sameDocument(page)).toBe(true)
 
-    await follow(page, '#/pages/common/setting')
+    await openInApp(page, '#/pages/common/setting')
     gone = false
     await ask.getByRole('button', { name: '立即更新' }).click()
     await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()
