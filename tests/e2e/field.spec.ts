@@ -265,6 +265,8 @@ test.describe('a new build deployed under the running app', () => {
     expect(await sameDocument(page)).toBe(true)
 
     await openInApp(page, '#/pages/common/setting')
+    // Only once the question is up has the file failed: a browser may fetch it again later.
+    await expect(ask).toBeVisible()
     gone = false
     await ask.getByRole('button', { name: '立即更新' }).click()
     await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()

@@ -142,6 +142,17 @@ test.describe('contract files', () => {
     sim,
   }) => {
     const address = `${sim.url}/files/contracts/KVHT001.html`
+    // The type of every file the page makes an address for (the page's policy lets it read
+    // back none of them).
+    await page.addInitScript(() => {
+      const types: string[] = []
+      const create = URL.createObjectURL.bind(URL)
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        if (object instanceof Blob) types.push(object.type)
+        return create(object)
+      }
+      Object.assign(window, { __fileTypes: types })
+    })
     await page.route(address, (route) =>
       route.fulfill({
         contentType: 'text/html',
@@ -158,13 +169,9 @@ test.describe('contract files', () => {
     await topPage(page).getByRole('button', { name: '下载合同' }).click()
     await expect(toastText(page)).toHaveText('已保存到文件夹：/KVHT001.html.pdf')
     await expect.poll(() => documentsOpened(page)).toEqual(['KVHT001.html.pdf'])
-    const type = await page.evaluate(async () => {
-      const log = (
-        window as unknown as { __deviceLog: { kind: string; detail: { tempFilePath?: string } }[] }
-      ).__deviceLog
-      const file = log.find((a) => a.kind === 'document')!.detail.tempFilePath!
-      return (await fetch(file)).blob().then((b) => b.type)
-    })
-    expect(type).toBe('application/pdf')
+    const types = await page.evaluate(
+      () => (window as unknown as { __fileTypes: string[] }).__fileTypes,
+    )
+    expect(types).toEqual(['application/pdf'])
   })
 })
