@@ -239,6 +239,11 @@ async function newPage(browser) {
   })
   // Notifications allowed: otherwise a phone browser's start asks for them first.
   await context.grantPermissions(['notifications'])
+  // Every start is the app's own (a reload onto its page), as a merchant's tap leads there; a
+  // link from outside would be held to the pages meant for links.
+  await context.addInitScript(() =>
+    history.replaceState({ ...history.state, kuvApp: true }, '', location.href),
+  )
   return context.newPage()
 }
 
