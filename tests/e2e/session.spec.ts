@@ -128,7 +128,8 @@ test.describe('entry routing', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/order-list-serve')
     await expect(topPage(page).locator('.so-item').first()).toBeVisible()
-    const sent = await sim.requests(LIST)
+    // The first page once; the list may go on to the second by itself when its end shows.
+    const sent = (await sim.requests(LIST)).filter((r) => r.query.page === '1')
     expect(sent).toHaveLength(1)
     expect(sent[0].query).toEqual({ page: '1', limit: '10', mflow: '0' })
     // index.html's account request was the entry page's own.
