@@ -40,9 +40,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  // The layers: each imports only those below it (pages, features, shared, api, session, platform).
+  // The layers: each imports only those below it (pages, features, shared, api, session,
+  // routes, platform).
   ...layers([
-    ['src/platform/**', ['app', 'pages', 'features', 'shared', 'api', 'session']],
+    ['src/platform/**', ['app', 'pages', 'features', 'shared', 'api', 'session', 'routes']],
+    ['src/routes/**', ['app', 'pages', 'features', 'shared', 'api', 'session']],
     ['src/session/**', ['app', 'pages', 'features', 'shared', 'api']],
     ['src/api/**', ['app', 'pages', 'features', 'shared']],
     ['src/shared/**', ['app', 'pages', 'features'], DRAFTS],

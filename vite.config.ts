@@ -10,6 +10,8 @@ import { earlyStart } from './scripts/early-start'
 import { splitModules } from './scripts/split-modules'
 import { settingsFile } from './scripts/settings-file'
 import { csp } from './scripts/csp'
+import { routeFiles } from './scripts/route-files'
+import { ROUTE_TABLE } from './src/routes/table'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
 
@@ -63,6 +65,8 @@ export default defineConfig({
   plugins: [
     // `npm start` serves the stand-in's settings; builds ship public/config.js as it is.
     settingsFile(process.env.APP_CONFIG),
+    // Every route of the table has its page file.
+    routeFiles(ROUTE_TABLE, SRC),
     // Only the icon glyphs the app shows, in a font file of their own (not base64 in the CSS).
     vantIconSubset({ root: fileURLToPath(new URL('.', import.meta.url)) }),
     vue(),

@@ -5,7 +5,7 @@
 // config.js, which waits among the app's requests sent ahead until the entry page's own call
 // takes it over (src/platform/requestsAhead.ts, src/platform/http.ts).
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
-import { ENTRY_PAGE, HOME_PAGES, ROUTE_TABLE } from '../src/app/routeTable'
+import { ENTRY_PAGE, HOME_PAGES, ROUTE_TABLE } from '../src/routes/table'
 import { entryRoute } from '../src/session/account'
 import { STORAGE_PREFIX } from '../src/platform/storage'
 import { requestKey } from '../src/platform/requestsAhead'

@@ -9,6 +9,7 @@ import { followDevice } from '@/session/follow'
 import { log, logging } from '@/platform/log'
 import { serializeQuery } from './query'
 import { API_TIMEOUT, apiHeaders } from './wire'
+import { ROUTES } from '@/routes/table'
 
 /** The platform's envelope; `data` has the wire type of the endpoint (see `types/`). */
 export interface ApiResponse<T = unknown> {
@@ -20,7 +21,7 @@ export interface ApiResponse<T = unknown> {
 export type Params = Record<string, unknown>
 
 export const NETWORK_ERROR = '网络连接失败，请稍后重试'
-export const LOGIN_PAGE = '/pages/common/login'
+export const LOGIN_PAGE = ROUTES.login.path
 export { SERVICE_ERROR }
 export const SESSION_OVER_TEXT = '请登录后操作'
 /** A call refused because another tab changed the device's session under this one. */

@@ -10,7 +10,7 @@ import { log } from '@/platform/log'
 import { afterLoading, modal, toast } from '@/platform/feedback'
 import { whenStorageFails } from '@/platform/storage'
 import { stack, topPage } from '@/platform/navigation'
-import { ENTRY_PAGE } from './routeTable'
+import { ENTRY_PAGE } from '@/routes/table'
 import { openNotificationSettings } from '@/platform/systemSettings'
 import { push } from '@/platform/services'
 

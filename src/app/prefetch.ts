@@ -2,7 +2,7 @@
 // while the entry page asks who is logged in; and, once the start's downloads are over, what
 // may be needed later (the toast and dialog code), so that it does not wait for its own round
 // trip then.
-import { ENTRY_PAGE } from './routeTable'
+import { ENTRY_PAGE } from '@/routes/table'
 import { entryRoute } from '@/session/account'
 import { getLoginType, getServeType, getToken } from '@/session/store'
 import { findRoute } from '@/platform/navigation'

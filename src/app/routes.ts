@@ -5,7 +5,7 @@ import type { Component } from 'vue'
 import type { PageModule, RouteDef } from '@/platform/route'
 import EntryPage from '@/pages/index/index.vue'
 import LoginPage from '@/pages/common/login.vue'
-import { ENTRY_PAGE, HOME_PAGES, ROUTE_TABLE } from './routeTable'
+import { ENTRY_PAGE, HOME_PAGES, ROUTES, ROUTE_TABLE } from '@/routes/table'
 import { pageCodeArrived, pageCodeFailed } from './pageCode'
 
 export { ENTRY_PAGE }
@@ -16,15 +16,15 @@ const lazy = (path: string) => () => import('./pages').then((pages) => pages.loa
 // The pages a start lands on are found without the page list, which would otherwise be one
 // more file to wait for before the first of them shows.
 const HOME_LOADERS: Record<(typeof HOME_PAGES)[number], () => Promise<PageModule>> = {
-  '/pages/index/home': () => import('@/pages/index/home.vue'),
-  '/pages/index/home-fit': () => import('@/pages/index/home-fit.vue'),
-  '/pages/index/order-list-serve': () => import('@/pages/index/order-list-serve.vue'),
-  '/pages/index/order-list-move': () => import('@/pages/index/order-list-move.vue'),
+  [ROUTES.home.path]: () => import('@/pages/index/home.vue'),
+  [ROUTES.homeFit.path]: () => import('@/pages/index/home-fit.vue'),
+  [ROUTES.orderListServe.path]: () => import('@/pages/index/order-list-serve.vue'),
+  [ROUTES.orderListMove.path]: () => import('@/pages/index/order-list-move.vue'),
 }
 
 const DIRECT: Record<string, () => Promise<PageModule>> = {
   [ENTRY_PAGE]: loaded(EntryPage),
-  '/pages/common/login': loaded(LoginPage),
+  [ROUTES.login.path]: loaded(LoginPage),
   ...HOME_LOADERS,
 }
 

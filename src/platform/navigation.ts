@@ -28,7 +28,8 @@ export interface PageInstance {
 }
 
 let routes = new Map<string, RouteDef>()
-let entryPath = '/pages/index/index'
+// Set with the routes: the table names the entry page.
+let entryPath = ''
 let nextKey = 1
 
 export const stack = shallowReactive<PageInstance[]>([])
@@ -54,7 +55,8 @@ export function emit(page: PageInstance | undefined, event: PageEvent, arg?: unk
   if (!page) return
   if (event === 'show') page.visible = true
   if (event === 'hide' || event === 'unload') page.visible = false
-  for (const handler of page.handlers[event] ?? []) {
+  // A copy: a handler may end a scope that takes other handlers off the list.
+  for (const handler of [...(page.handlers[event] ?? [])]) {
     try {
       handler(arg)
     } catch (error) {

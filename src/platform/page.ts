@@ -1,9 +1,9 @@
 // Page events and page-level operations for the page components.
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import {
   back,
   depth,
-  relaunch,
+  relaunchEntry,
   stack,
   topPage,
   type PageEvent,
@@ -16,7 +16,15 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 function on(event: PageEvent, handler: (arg?: unknown) => void) {
   const page = inject(PAGE_KEY, null)
   if (!page) throw new Error(`on${event} must be called in a page's setup`)
-  ;(page.handlers[event] ??= []).push(handler)
+  const handlers = (page.handlers[event] ??= [])
+  handlers.push(handler)
+  // A composable that is stopped (its effect scope, its component unmounted) hears no more.
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      const at = handlers.indexOf(handler)
+      if (at >= 0) handlers.splice(at, 1)
+    })
+  }
 }
 
 export const onLoad = (fn: (query: Query) => void) => on('load', (q) => fn(q as Query))
@@ -63,14 +71,12 @@ export function usePageLayer(): string | null {
   return page ? `[data-layer-for="${page.key}"]` : null
 }
 
-const ENTRY_PAGE = '/pages/index/index'
-
 /**
  * Steps back `n` pages. A page alone in the stack (opened by a link or a reload) has nothing
  * below it: the entry page starts again and routes to the account's home.
  */
 export function goBack(n = 1) {
-  return depth() > 1 ? back(n) : relaunch(ENTRY_PAGE)
+  return depth() > 1 ? back(n) : relaunchEntry()
 }
 
 export function stopPullDownRefresh() {

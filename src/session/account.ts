@@ -1,6 +1,8 @@
 // Who is logged in, from the account record, and which home fits them.
 import type { LinkRule } from '@/platform/route'
 import type { AccountKind, BusinessLine } from './store'
+// Relative: the build reads this module.
+import { to } from '../routes/to'
 
 /** -2 nothing submitted, -1 rejected, 0 under review, 1 verified. */
 export type StaffVerificationState = -2 | -1 | 0 | 1
@@ -32,15 +34,15 @@ export function entryRoute(
   line: unknown,
   staffState: StaffVerificationState,
 ): EntryRoute {
-  if (kind === 1) return { navigation: 'relaunch', url: '/pages/index/home' }
+  if (kind === 1) return { navigation: 'relaunch', url: to.home() }
   if (kind === 2) {
-    if (staffState !== 1) return { navigation: 'replace', url: '/pages/common/auth' }
+    if (staffState !== 1) return { navigation: 'replace', url: to.auth() }
     return {
       navigation: 'relaunch',
-      url: line === 2 ? '/pages/index/order-list-move' : '/pages/index/order-list-serve',
+      url: line === 2 ? to.orderListMove() : to.orderListServe(),
     }
   }
-  return { navigation: 'relaunch', url: '/pages/index/home-fit' }
+  return { navigation: 'relaunch', url: to.homeFit() }
 }
 
 /**

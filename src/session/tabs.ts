@@ -1,5 +1,6 @@
 // The tabs that an account may see, by account kind and business line.
 import { KEYS, getServeType, store } from './store'
+import { to } from '@/routes/to'
 
 export type TabName = 'home' | 'home-fit' | 'order' | 'shouhou' | 'mine'
 
@@ -13,9 +14,9 @@ export interface Tab {
 }
 
 const ORDER_LIST_BY_LINE: Record<number, string> = {
-  1: '/pages/index/order-list-serve',
-  2: '/pages/index/order-list-move',
-  3: '/pages/index/order-list-recycle',
+  1: to.orderListServe(),
+  2: to.orderListMove(),
+  3: to.orderListRecycle(),
 }
 
 const tab = (name: TabName, index: number, label: string, icon: number, url: string): Tab => ({
@@ -27,10 +28,10 @@ const tab = (name: TabName, index: number, label: string, icon: number, url: str
   url,
 })
 
-const HOME = tab('home', 0, '首页', 1, '/pages/index/home')
-const HOME_FIT = tab('home-fit', 0, '首页', 1, '/pages/index/home-fit')
-const SHOUHOU = tab('shouhou', 2, '售后', 3, '/pages/index/after-sales')
-const MINE = tab('mine', 3, '我的', 4, '/pages/index/mine')
+const HOME = tab('home', 0, '首页', 1, to.home())
+const HOME_FIT = tab('home-fit', 0, '首页', 1, to.homeFit())
+const SHOUHOU = tab('shouhou', 2, '售后', 3, to.afterSales())
+const MINE = tab('mine', 3, '我的', 4, to.mine())
 
 function orderTab(line: unknown): Tab[] {
   const url = typeof line === 'number' ? ORDER_LIST_BY_LINE[line] : undefined

@@ -1,18 +1,21 @@
 // The personal centre's tables: the owner's figures and order shortcuts by business line, the
 // rows of "更多功能", and the staff verification labels.
 
-/** The order list of a business line; '' for a line the app does not know. */
-export function orderListOf(line: unknown): string {
-  return line === 1
-    ? '/pages/index/order-list-serve'
-    : line === 2
-      ? '/pages/index/order-list-move'
-      : line === 3
-        ? '/pages/index/order-list-recycle'
-        : ''
+import { to } from '@/routes/to'
+
+const ORDER_LISTS: Record<number, (query: { type?: number }) => string> = {
+  1: to.orderListServe,
+  2: to.orderListMove,
+  3: to.orderListRecycle,
 }
 
-export const AFTER_SALES = '/pages/index/after-sales'
+/** The order list of a business line, at tab `type`; '' for a line the app does not know. */
+export function orderListOf(line: unknown, type?: number): string {
+  const list = typeof line === 'number' ? ORDER_LISTS[line] : undefined
+  return list ? list({ type }) : ''
+}
+
+export const AFTER_SALES = to.afterSales()
 
 /** The values the figures row reads, whichever load fills them. */
 export interface MineValues {
@@ -36,36 +39,33 @@ export interface Figure {
   to: (v: MineValues) => string
 }
 
-const q = encodeURIComponent
-
 const DEPOSIT: Figure = {
   caption: '保证金',
   value: 'deposit',
   bubble: 'isDeposit',
-  to: () => '/pages/common/margin',
+  to: () => to.margin(),
 }
 const SERVICE_FEE: Figure = {
   caption: '服务费',
   value: 'serviceFee',
   bubble: 'isServiceFee',
-  to: () => '/pages/common/server-free',
+  to: () => to.serverFree(),
 }
 const recycleTotal = (v: MineValues) =>
-  `/pages/common/recycle-total?income=${q(v.recycleIncome)}&expend=${q(v.recycleExpense)}`
+  to.recycleTotal({ income: v.recycleIncome, expend: v.recycleExpense })
 
 export const FIGURES_BY_LINE: Record<number, Figure[]> = {
-  1: [DEPOSIT, { caption: '钱包', value: 'wallet', to: () => '/pages/common/wallet' }, SERVICE_FEE],
+  1: [DEPOSIT, { caption: '钱包', value: 'wallet', to: () => to.wallet() }, SERVICE_FEE],
   2: [
     DEPOSIT,
     {
       caption: '累计接单',
       value: 'orderCount',
-      to: (v) =>
-        `/pages/common/move-total-order?orderNum=${q(v.orderCount)}&earnings=${q(v.earnings)}`,
+      to: (v) => to.moveTotalOrder({ orderNum: v.orderCount, earnings: v.earnings }),
     },
     // The wallet's total, named as line 1 names it: the earnings of completed orders are
     // another figure, shown on the order total's page only.
-    { caption: '钱包', value: 'wallet', to: () => '/pages/common/wallet' },
+    { caption: '钱包', value: 'wallet', to: () => to.wallet() },
     SERVICE_FEE,
   ],
   3: [
@@ -107,36 +107,32 @@ const SHORTCUT_ICONS = ['mine-order-book', 'mine-order-serve', 'mine-order-settl
 
 /** The "我的订单" shortcuts of a line: three states of its list, then after-sales. */
 export function shortcutsOf(line: unknown): Shortcut[] {
-  const list = orderListOf(line)
-  if (!list) return []
+  if (!orderListOf(line)) return []
   const states = SHORTCUTS_BY_LINE[line as number]
   return [
     ...states.map(([caption, type], i) => ({
       caption,
       icon: SHORTCUT_ICONS[i],
-      url: `${list}?type=${type}`,
+      url: orderListOf(line, type),
     })),
     { caption: '售后', icon: 'mine-order-aftersale', url: AFTER_SALES },
   ]
 }
 
 /** "全部" of the "我的订单" card; '' for an unknown line. */
-export const allOrdersOf = (line: unknown) => {
-  const list = orderListOf(line)
-  return list ? `${list}?type=0` : ''
-}
+export const allOrdersOf = (line: unknown) => orderListOf(line, 0)
 
 export const OWNER_ROWS: { label: string; icon: string; url: string }[] = [
-  { label: '员工管理', icon: 'friends-o', url: '/pages/index/employee' },
-  { label: '商户信息', icon: 'shop-o', url: '/pages/common/merchant-info' },
-  { label: '合同管理', icon: 'description-o', url: '/pages/common/contract' },
-  { label: '系统设置', icon: 'setting-o', url: '/pages/common/setting' },
+  { label: '员工管理', icon: 'friends-o', url: to.employee() },
+  { label: '商户信息', icon: 'shop-o', url: to.merchantInfo() },
+  { label: '合同管理', icon: 'description-o', url: to.contract() },
+  { label: '系统设置', icon: 'setting-o', url: to.setting() },
 ]
 
 export const MEMBER_ROWS: { label: string; icon: string; url: string; verification?: true }[] = [
-  { label: '认证信息', icon: 'idcard', url: '/pages/common/auth', verification: true },
-  { label: '订单列表', icon: 'orders-o', url: '/pages/common/employee-order-list?id=0' },
-  { label: '系统设置', icon: 'setting-o', url: '/pages/common/setting' },
+  { label: '认证信息', icon: 'idcard', url: to.auth(), verification: true },
+  { label: '订单列表', icon: 'orders-o', url: to.employeeOrderList({ id: 0 }) },
+  { label: '系统设置', icon: 'setting-o', url: to.setting() },
 ]
 
 export interface VerificationLabel {

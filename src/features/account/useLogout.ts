@@ -8,8 +8,9 @@ import { relaunch } from '@/platform/navigation'
 import { settings } from '@/platform/settings'
 import { getToken, removeToken } from '@/session/store'
 import { callPhone } from '@/shared/deviceActions'
+import { to } from '@/routes/to'
 
-export const LOGIN_PAGE = '/pages/common/login'
+export const LOGIN_PAGE = to.login()
 const WAIT_MS = 1000
 
 // Plain timers on purpose: once confirmed, the session ends even if the page is left during

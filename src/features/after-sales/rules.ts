@@ -2,6 +2,7 @@
 // acceptance countdown, the masked customer number, and the timeline of an appeal.
 import type { Appeal } from '@/api/types/afterSales'
 import { ts2Time } from '@/shared/format'
+import { to } from '@/routes/to'
 
 export interface CaseTab {
   label: string
@@ -118,11 +119,11 @@ export function maskPhone(phone: unknown): string {
 /** The order detail page of the account's business line; null for an unknown line. */
 export function orderDetailUrl(line: unknown, ordersId: unknown): string | null {
   const page = {
-    1: '/pages/common/order-detail-serve',
-    2: '/pages/common/order-detail-move',
-    3: '/pages/common/order-detail-recycle',
+    1: to.orderDetailServe,
+    2: to.orderDetailMove,
+    3: to.orderDetailRecycle,
   }[Number(line)]
-  return page ? `${page}?id=${ordersId}` : null
+  return page ? page({ id: Number(ordersId) }) : null
 }
 
 export const APPEAL_PENDING = 1

@@ -24,8 +24,8 @@ export function useAppealForm() {
     if (was && !open) void goBack()
   })
 
-  function open(queryId: unknown) {
-    caseId.value = Number(queryId) || 0
+  function open(id: number) {
+    caseId.value = id
     draft.restore()
   }
 

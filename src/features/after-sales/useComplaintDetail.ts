@@ -22,6 +22,7 @@ import {
   hasPendingAppeal,
   orderDetailUrl,
 } from './rules'
+import { to } from '@/routes/to'
 
 export const MISSING_CASE = '售后订单不存在'
 
@@ -48,9 +49,9 @@ export function useComplaintDetail() {
   const actions = computed(() => (detail.value ? caseActions(status.value) : []))
   const handling = computed(() => !!detail.value && status.value === ACCEPTED)
 
-  /** Reads the case id of the route; false (after saying so) when it names no case. */
-  function open(queryId: unknown) {
-    id.value = Number(queryId) || 0
+  /** Opens a case; false (after saying so) for id 0, a route that names no case. */
+  function open(caseId: number) {
+    id.value = caseId
     if (!id.value) {
       caseLoad.fail(MISSING_CASE)
       return false
@@ -98,7 +99,7 @@ export function useComplaintDetail() {
       await modal({ title: '提示', content: PENDING_APPEAL_TEXT, showCancel: false })
       return
     }
-    void push(`/pages/common/appeal?id=${id.value}`)
+    void push(to.appeal({ id: id.value }))
   }
 
   function openOrder() {
@@ -107,7 +108,7 @@ export function useComplaintDetail() {
   }
 
   const call = () => callPhone(detail.value?.phone ?? '')
-  const openAppeal = (appealId: number) => push(`/pages/common/appeal-detail?id=${appealId}`)
+  const openAppeal = (appealId: number) => push(to.appealDetail({ id: appealId }))
 
   return {
     id,

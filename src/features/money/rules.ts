@@ -8,6 +8,7 @@ import type {
   DepositLogTab,
 } from '@/api/types/money'
 import type { ChosenMethod } from '@/features/payment/pay'
+import { to } from '@/routes/to'
 
 /** How long after the page is shown again the payment is checked with the server. */
 export const PAYMENT_CHECK_DELAY_MS = 2000
@@ -98,8 +99,8 @@ export const statusQuery = (status: CommissionStatus | null) => (status === null
 /** The order a commission record came from: a home service order, else a moving order. */
 export function commissionTarget(record: Pick<CommissionRecord, 'ordersId' | 'moveOrdersId'>) {
   const serviceOrder = Number(record.ordersId)
-  if (serviceOrder) return `/pages/common/order-detail-serve?id=${serviceOrder}`
-  return `/pages/common/order-detail-move?id=${record.moveOrdersId}`
+  if (serviceOrder) return to.orderDetailServe({ id: serviceOrder })
+  return to.orderDetailMove({ id: record.moveOrdersId })
 }
 
 export interface BankForm {

@@ -11,9 +11,10 @@ import { useLater } from '@/shared/composables/useLater'
 import { useSubmit } from '@/shared/composables/useSubmit'
 import { useLoad } from '@/shared/composables/useLoad'
 import { bankCardBody, bankFormError, emptyBankForm, type BankForm } from './rules'
+import { to } from '@/routes/to'
 
-export const ADD_BANK_PAGE = '/pages/common/add-bank'
-export const AGREEMENT_PAGE = '/pages/common/article-detail?id=6'
+export const ADD_BANK_PAGE = to.addBank()
+export const AGREEMENT_PAGE = to.articleDetail({ id: 6 })
 
 export function useBankCard() {
   const list = useLoad(KuvApiUser.cardList)

@@ -8,9 +8,10 @@ import type {
   ProvinceNode,
   PublicOrder,
 } from '@/api/types/onboarding'
+import { to } from '@/routes/to'
 
-export const APPLICATION_PAGE = '/pages/common/add-merchant-input'
-export const LOGIN_WITH_BACK = '/pages/common/login?showBack=1'
+export const APPLICATION_PAGE = to.addMerchantInput()
+export const LOGIN_WITH_BACK = to.login({ showBack: true })
 
 export const TICKER_TEXTS = [
   '恭喜黄山李师傅加入~',

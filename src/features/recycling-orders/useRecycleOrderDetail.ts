@@ -23,9 +23,9 @@ export function useRecycleOrderDetail() {
   const action = computed(() => actionOf(detail.value?.orderStatus))
   const pictures = computed(() => picturesOf(detail.value?.images))
 
-  /** Reads the order id; without one nothing is loaded. */
-  function start(query: { id?: string }) {
-    id.value = Number(query.id) || 0
+  /** Starts on an order; without one (id 0) nothing is loaded. */
+  function start(orderId: number) {
+    id.value = orderId
     if (!id.value) return order.fail(NO_ORDER)
     amount.value = readAmountDraft(id.value)
     void load()

@@ -9,6 +9,7 @@ import type {
 } from '@/api/types/recycling'
 import { push } from '@/platform/navigation'
 import { usePagedList } from '@/shared/composables/usePagedList'
+import { to } from '@/routes/to'
 
 export function useRecycleOrderList() {
   const tab = ref<RecycleListStatus>(0)
@@ -25,8 +26,7 @@ export function useRecycleOrderList() {
     void list.reload()
   }
 
-  const open = (order: RecycleOrderSummary) =>
-    push(`/pages/common/order-detail-recycle?id=${order.id}`)
+  const open = (order: RecycleOrderSummary) => push(to.orderDetailRecycle({ id: order.id }))
 
   return { tab, list, chooseTab, open }
 }

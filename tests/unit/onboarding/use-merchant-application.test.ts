@@ -7,7 +7,11 @@ const api = vi.hoisted(() => ({
   citysList: vi.fn(),
 }))
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const navigation = vi.hoisted(() => ({ back: vi.fn(), relaunch: vi.fn(), depth: vi.fn(() => 2) }))
+const navigation = vi.hoisted(() => ({
+  back: vi.fn(),
+  relaunchEntry: vi.fn(),
+  depth: vi.fn(() => 2),
+}))
 vi.mock('@/api/endpoints', () => ({
   MerchantApiUser: { channelDetail: api.channelDetail, channelAdd: api.channelAdd },
   MerchantApiIndex: { merchantClass: api.merchantClass, citysList: api.citysList },
@@ -163,6 +167,6 @@ describe('sending the application', () => {
     await apply.submit()
     apply.acknowledge()
     expect(navigation.back).not.toHaveBeenCalled()
-    expect(navigation.relaunch).toHaveBeenCalledWith('/pages/index/index')
+    expect(navigation.relaunchEntry).toHaveBeenCalledTimes(1)
   })
 })
