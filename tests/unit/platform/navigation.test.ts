@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, effectScope, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from '@/platform/PageStack.vue'
 import PageFrameHeader from '@/shared/components/PageFrameHeader.vue'
@@ -30,12 +30,32 @@ const fakePage = (name: string) =>
     },
   })
 
+// A page whose parts come and go: a child component shown by a flag, and a composable run in
+// an effect scope of its own that the page stops.
+const partShown = ref(true)
+let stopPart = () => {}
+const Part = defineComponent({
+  setup() {
+    onShow(() => events.push('part:show'))
+    return () => h('span')
+  },
+})
+const pageWithParts = defineComponent({
+  setup() {
+    const scope = effectScope()
+    scope.run(() => onShow(() => events.push('scoped:show')))
+    stopPart = () => scope.stop()
+    onShow(() => events.push('page:show'))
+    return () => h('div', partShown.value ? [h(Part)] : [])
+  },
+})
+
 const route = (name: string): RouteDef => ({
   path: `/pages/${name}`,
   title: name,
   ownBar: false,
   pull: false,
-  load: async () => ({ default: fakePage(name) }),
+  load: async () => ({ default: name === 'parts' ? pageWithParts : fakePage(name) }),
 })
 
 const settle = async () => {
@@ -43,7 +63,7 @@ const settle = async () => {
 }
 
 beforeAll(() => {
-  configureRoutes(['a', 'b', 'c'].map(route), '/pages/a')
+  configureRoutes(['a', 'b', 'c', 'parts'].map(route), '/pages/a')
   ;(globalThis as any).IntersectionObserver = class {
     observe() {}
     disconnect() {}
@@ -104,6 +124,24 @@ describe('page stack', () => {
     await relaunch('/pages/a')
     await push('/pages/b?id=3')
     expect(location.hash).toBe('#/pages/b?id=3')
+  })
+})
+
+describe('page events of the parts of a page', () => {
+  it('reach a part only while its component or scope lives', async () => {
+    partShown.value = true
+    await relaunch('/pages/parts')
+    await settle()
+    const heard = () => events.filter((e) => /^(scoped|part|page):/.test(e))
+    expect(heard()).toEqual(['scoped:show', 'page:show', 'part:show'])
+
+    partShown.value = false
+    stopPart()
+    await settle()
+    events.length = 0
+    await push('/pages/b')
+    await back(1)
+    expect(heard()).toEqual(['page:show'])
   })
 })
 
