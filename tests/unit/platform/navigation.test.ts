@@ -34,13 +34,13 @@ const fakePage = (name: string) =>
 // an effect scope of its own that the page stops.
 const partShown = ref(true)
 let stopPart = () => {}
-const Part = defineComponent({
+const Part = {
   setup() {
     onShow(() => events.push('part:show'))
     return () => h('span')
   },
-})
-const pageWithParts = defineComponent({
+}
+const pageWithParts = {
   setup() {
     const scope = effectScope()
     scope.run(() => onShow(() => events.push('scoped:show')))
@@ -48,7 +48,7 @@ const pageWithParts = defineComponent({
     onShow(() => events.push('page:show'))
     return () => h('div', partShown.value ? [h(Part)] : [])
   },
-})
+}
 
 const route = (name: string): RouteDef => ({
   path: `/pages/${name}`,

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { parseUrl } from '@/platform/url'
 import { PAGE_KEY } from '@/platform/page'
@@ -99,15 +99,13 @@ describe('a page reads its query', () => {
     const { path, query } = parseUrl(url)
     const page = { route: { path }, query } as unknown as PageInstance
     let read: unknown
-    mount(
-      defineComponent({
-        setup: () => {
-          read = useQuery(name)
-          return () => h('div')
-        },
-      }),
-      { global: { provide: { [PAGE_KEY as symbol]: page } } },
-    )
+    const reader = {
+      setup: () => {
+        read = useQuery(name)
+        return () => h('div')
+      },
+    }
+    mount(reader, { global: { provide: { [PAGE_KEY as symbol]: page } } })
     return read
   }
 
@@ -120,7 +118,7 @@ describe('a page reads its query', () => {
 
   it('with every fallback outside a page', () => {
     let read: unknown
-    mount(defineComponent({ setup: () => ((read = useQuery('serviceImage')), () => h('i')) }))
+    mount({ setup: () => ((read = useQuery('serviceImage')), () => h('i')) })
     expect(read).toEqual({ id: 0, type: 'after', isPrice: false })
   })
 })
