@@ -1,90 +1,64 @@
-// The one client for the platform's API: adds the token, turns replies into envelopes or
-// failures, and ends the session on code 4003.
+// The one client for the platform's API: adds the token, resolves with the reply's `data` or
+// throws one ApiError, and ends the session on code 4003 (the app layer is told, see
+// sessionOver.ts).
 import { request, type HttpReply, type HttpRequest } from '@/platform/http'
-import { SERVICE_ERROR, toast } from '@/platform/feedback'
-import { depth, push, replace, stack } from '@/platform/navigation'
 import { settings } from '@/platform/settings'
 import { deviceToken, getToken, removeToken, sessionIsDevices } from '@/session/store'
 import { followDevice } from '@/session/follow'
 import { log, logging } from '@/platform/log'
 import { serializeQuery } from './query'
 import { API_TIMEOUT, apiHeaders } from './wire'
-import { ROUTES } from '@/routes/table'
+import {
+  ApiError,
+  NETWORK_ERROR,
+  SERVICE_ERROR,
+  SESSION_CHANGED,
+  SESSION_OVER_TEXT,
+  textOr,
+} from './errors'
+import { reportSessionOver } from './sessionOver'
 
-/** The platform's envelope; `data` has the wire type of the endpoint (see `types/`). */
-export interface ApiResponse<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+export * from './errors'
+export { LOGIN_PAGE, loginUnderWay, onSessionOver } from './sessionOver'
 
 export type Params = Record<string, unknown>
 
-export const NETWORK_ERROR = '网络连接失败，请稍后重试'
-export const LOGIN_PAGE = ROUTES.login.path
-export { SERVICE_ERROR }
-export const SESSION_OVER_TEXT = '请登录后操作'
-/** A call refused because another tab changed the device's session under this one. */
-export const SESSION_CHANGED = '登录状态已变化，请重新操作'
-
-/** A failed call; `message` is the text to show, `reply` the body when one came. */
-export interface ApiFailure extends Error {
-  reply?: unknown
-}
-
-export function failure(message: string, reply?: unknown): ApiFailure {
-  const error: ApiFailure = new Error(message)
-  error.reply = reply
-  return error
-}
-
-// The login page opens once for a session that ended: the 4003 replies that follow (a poll,
-// calls still in flight) while it is on its way or open add no second one, and no second
-// masked toast over the form being filled in. A successful login relaunches, which closes it.
-let loginOnItsWay = false
-const loginOpen = () => loginOnItsWay || stack.some((p) => p.route.path === LOGIN_PAGE)
-
-/** Whether the client is opening (or has opened) the login page for a session that ended. */
-export const loginUnderWay = loginOpen
-
-function endSession(msg: string, sentToken: string) {
+function endSession(text: string, sentToken: string) {
   const current = getToken()
   // A late reply to a call of an earlier session does not end the one begun since.
   if (current && current !== sentToken) return
   // Another tab has begun a session since: this tab takes that one up instead of logging in.
   if (deviceToken() !== sentToken) return followDevice()
   removeToken()
-  if (loginOpen()) return
-  toast(msg || SESSION_OVER_TEXT, { mask: true, duration: 2000 })
-  loginOnItsWay = true
-  setTimeout(() => {
-    void Promise.resolve(depth() >= 5 ? replace(LOGIN_PAGE) : push(LOGIN_PAGE)).finally(
-      () => (loginOnItsWay = false),
-    )
-  }, 1000)
+  reportSessionOver(text)
 }
 
-const textOr = (text: unknown, fallback: string) =>
-  typeof text === 'string' && text.trim() ? text : fallback
+interface Envelope {
+  code?: unknown
+  msg?: unknown
+  data?: unknown
+}
 
-function handleReply<T>(reply: HttpReply, sentToken: string): ApiResponse<T> {
+function handleReply<T>(reply: HttpReply, sentToken: string): T {
   if (reply.status !== 200) {
     const body = reply.data as { message?: unknown } | null
     const message = body && typeof body === 'object' ? body.message : undefined
-    throw failure(textOr(message, SERVICE_ERROR), reply.data)
+    throw new ApiError('service', textOr(message, SERVICE_ERROR))
   }
-  const body = reply.data as Partial<ApiResponse> | null
+  const body = reply.data as Envelope | null
   const code = body && typeof body === 'object' ? body.code : undefined
-  if (code === undefined || code === null || code === 0 || (code as unknown) === '') {
+  if (code === undefined || code === null || code === 0 || code === '') {
     // No envelope (a broken or foreign body): nothing to show but that the service failed.
-    throw failure(SERVICE_ERROR, reply.data)
+    throw new ApiError('service', SERVICE_ERROR)
   }
-  const envelope = body as ApiResponse<T>
+  const envelope = body as Envelope
+  if (code === 200) return envelope.data as T
   if (Number(code) === 4003) {
-    endSession(textOr(envelope.msg, ''), sentToken)
-    throw failure(textOr(envelope.msg, SESSION_OVER_TEXT), reply.data)
+    const text = textOr(envelope.msg, SESSION_OVER_TEXT)
+    endSession(text, sentToken)
+    throw new ApiError('session-over', text, 4003)
   }
-  return envelope
+  throw new ApiError('refused', textOr(envelope.msg, SERVICE_ERROR), Number(code))
 }
 
 /** The HTTP request that a call of `path` sends now (with the session and settings now). */
@@ -99,15 +73,11 @@ export function httpRequest(method: 'GET' | 'POST', path: string, params?: Param
   } satisfies HttpRequest
 }
 
-async function call<T>(
-  method: 'GET' | 'POST',
-  path: string,
-  params?: Params,
-): Promise<ApiResponse<T>> {
+async function call<T>(method: 'GET' | 'POST', path: string, params?: Params): Promise<T> {
   // Another tab logged in or out: nothing goes out as a session this tab did not begin.
   if (!sessionIsDevices()) {
     followDevice()
-    throw failure(SESSION_CHANGED)
+    throw new ApiError('session-changed', SESSION_CHANGED)
   }
   const sent = httpRequest(method, path, params)
   let reply: HttpReply
@@ -115,7 +85,7 @@ async function call<T>(
     reply = await request(sent)
   } catch (error) {
     log('error', path, String(error))
-    throw failure(NETWORK_ERROR)
+    throw new ApiError('network', NETWORK_ERROR)
   }
   if (logging()) {
     log({

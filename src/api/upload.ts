@@ -3,7 +3,7 @@ import { DEFAULT_TIMEOUT, upload as uploadFile } from '@/platform/http'
 import { settings } from '@/platform/settings'
 import { toast } from '@/platform/feedback'
 import { NotAPictureError, NotEncodedError, scalePhoto } from '@/platform/image'
-import { failure, NETWORK_ERROR } from './client'
+import { ApiError, NETWORK_ERROR } from './errors'
 
 /**
  * Uploads one picture, drawn afresh and scaled down for the network, to the web host and
@@ -16,7 +16,7 @@ export async function uploadImage(file: Blob): Promise<string> {
     picture = await scalePhoto(file)
   } catch (error) {
     if (error instanceof NotAPictureError || error instanceof NotEncodedError) toast(error.message)
-    throw failure(error instanceof Error ? error.message : NETWORK_ERROR)
+    throw new ApiError('refused', error instanceof Error ? error.message : NETWORK_ERROR)
   }
   let text: string
   try {
@@ -30,7 +30,7 @@ export async function uploadImage(file: Blob): Promise<string> {
       })
     ).data
   } catch {
-    throw failure(NETWORK_ERROR)
+    throw new ApiError('network', NETWORK_ERROR)
   }
   let address: unknown
   try {
@@ -45,7 +45,7 @@ export async function uploadImage(file: Blob): Promise<string> {
     } catch {
       /* not JSON */
     }
-    throw failure(msg)
+    throw new ApiError('refused', msg)
   }
   return address
 }

@@ -1,6 +1,7 @@
 // The app object: what runs once per start.
 import { watch } from 'vue'
 import { ApiIndex } from '@/api/endpoints'
+import { failureText } from '@/shared/composables/useSubmit'
 import { KEYS, getLoginType, getServeType, getToken, store } from '@/session/store'
 import { linkServes } from '@/session/account'
 import { followDeviceSession } from '@/session/follow'
@@ -13,15 +14,14 @@ import { stack, topPage } from '@/platform/navigation'
 import { ENTRY_PAGE } from '@/routes/table'
 import { openNotificationSettings } from '@/platform/systemSettings'
 import { push } from '@/platform/services'
+import { handleSessionOver } from './sessionOver'
 
 /** Loads the payment methods that the server accepts into "supportPayType". */
 export async function initPayList() {
   try {
-    const res = await ApiIndex.getPayList({ type: 'app', version: 32 })
-    if (res.code === 200) store.set(KEYS.supportPayType, res.data)
-    else toast(res.msg)
+    store.set(KEYS.supportPayType, await ApiIndex.getPayList({ type: 'app', version: 32 }))
   } catch (error) {
-    toast((error as Error).message)
+    toast(failureText(error))
   }
 }
 
@@ -38,6 +38,7 @@ export async function noticMsgTool() {
 
 /** The launch sequence; no step waits for an earlier one. */
 export function onLaunch() {
+  handleSessionOver()
   void getSystemInfo()
   calcNavParams()
   followDeviceSession()

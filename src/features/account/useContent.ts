@@ -1,13 +1,12 @@
 // The platform's content pages: one article by its number, and the about page.
 import { ref } from 'vue'
 import { MasterApiIndex } from '@/api/endpoints'
-import type { ApiResponse } from '@/api/client'
 import type { AboutContent, Article } from '@/api/types/merchant'
 import { setNavigationBarTitle, usePagePresence } from '@/platform/page'
 import { useLoad } from '@/shared/composables/useLoad'
 
 /** The content of a page; a reply without it is a failure. */
-function useContent<T>(fetch: () => Promise<ApiResponse<T>>, fill?: (data: T) => void) {
+function useContent<T>(fetch: () => Promise<T>, fill?: (data: T) => void) {
   const content = useLoad(fetch, { fill, required: true })
   return {
     content: content.data,

@@ -37,15 +37,14 @@ export function useMerchantInfo() {
       return false
     }
     try {
-      const res = await MerchantApiUser.receive({ status: 0 satisfies ReceiveCommand })
+      const state = await MerchantApiUser.receive({ status: 0 satisfies ReceiveCommand })
       if (!presence.isOpen()) return false
-      if (res.code !== 200) return shown(failureText(res))
-      serverReceiving = Number(res.data?.receiveStatus) === 1
+      serverReceiving = Number(state?.receiveStatus) === 1
       receiving.value = serverReceiving
       receiveError.value = ''
       return true
     } catch (e) {
-      return presence.isOpen() ? shown(failureText(e as Error)) : false
+      return presence.isOpen() ? shown(failureText(e)) : false
     }
   }
 

@@ -8,7 +8,6 @@ import {
   MerchantApiUser,
   MoveMasterApiMember,
 } from '@/api/endpoints'
-import type { ApiResponse } from '@/api/client'
 import type { AccountRecord } from '@/api/types/account'
 import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
@@ -45,11 +44,7 @@ export function useMine() {
   // Only the latest round of loads may fill the page.
   let round = 0
 
-  async function one<T>(
-    name: string,
-    fetch: () => Promise<ApiResponse<T>>,
-    fill: (data: T) => void,
-  ) {
+  async function one<T>(name: string, fetch: () => Promise<T>, fill: (data: T) => void) {
     const mine = round
     pending.value += 1
     const settle = (error: string) => {
@@ -60,14 +55,13 @@ export function useMine() {
       if (error) toast(error)
     }
     try {
-      const res = await fetch()
+      const data = await fetch()
       if (mine !== round || !presence.isOpen()) return
-      if (res.code !== 200) return settle(failureText(res))
-      fill(res.data)
+      fill(data)
       settle('')
     } catch (error) {
       if (mine !== round || !presence.isOpen()) return
-      settle(failureText(error as Error))
+      settle(failureText(error))
     } finally {
       pending.value -= 1
       if (pending.value === 0) loadedOnce.value = true

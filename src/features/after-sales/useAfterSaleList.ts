@@ -13,7 +13,7 @@ export function useAfterSaleList() {
 
   const list = usePagedList<AfterSaleCase, AfterSaleListReply>({
     fetch: (paging) => MerchantApiAftersale.list({ ...paging, type: tab.value }),
-    onReply: (res) => (count.value = Number(res.data?.count) || 0),
+    onReply: (data) => (count.value = Number(data?.count) || 0),
   })
 
   function chooseTab(type: CaseTab['type']) {

@@ -43,17 +43,16 @@ export function useDashboard() {
 
   async function checkPrompts() {
     try {
-      const res = await MerchantApiUser.info()
+      const info = await MerchantApiUser.info()
       if (!presence.inFront()) return
-      if (res.code !== 200) return toast(failureText(res))
-      if (Number(res.data.isServiceFee) === 1) {
+      if (Number(info?.isServiceFee) === 1) {
         feeSheet.value = true
         depositDialog.value = false
       } else {
-        depositDialog.value = Number(res.data.isDeposit) === 1
+        depositDialog.value = Number(info?.isDeposit) === 1
       }
     } catch (e) {
-      if (presence.isOpen()) toast(failureText(e as Error))
+      if (presence.isOpen()) toast(failureText(e))
     }
   }
 

@@ -1,7 +1,6 @@
 // A money log read by tab and period, page by page: another tab or a chosen period asks for
 // page 1 again, the page's bottom asks for the next.
 import { ref } from 'vue'
-import type { ApiResponse } from '@/api/client'
 import { onReachBottom } from '@/platform/page'
 import { usePagedList } from '@/shared/composables/usePagedList'
 import { usePeriod } from '@/shared/composables/usePeriod'
@@ -14,7 +13,7 @@ export interface LedgerQuery {
 }
 
 export function usePeriodLedger<T>(
-  fetch: (query: LedgerQuery, tab: number) => Promise<ApiResponse<T[]>>,
+  fetch: (query: LedgerQuery, tab: number) => Promise<T[]>,
   /** Whether two tabs ask the same question (the chosen one again asks nothing). */
   sameTab: (a: number, b: number) => boolean = (a, b) => a === b,
 ) {

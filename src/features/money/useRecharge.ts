@@ -2,7 +2,6 @@
 // component, the first load before anything can be paid, and the check with the server
 // 2000 ms after every show once something has been handed over.
 import { ref, useTemplateRef, type Ref } from 'vue'
-import type { ApiResponse } from '@/api/client'
 import { MasterApiDeposit, MerchantApiUser } from '@/api/endpoints'
 import type { AccountRecord } from '@/api/types/account'
 import type { ServiceFeeDue } from '@/api/types/money'
@@ -25,11 +24,11 @@ import {
 
 export interface RechargeOptions<T> {
   /** Loads what the page shows; `fill` takes the reply's data. */
-  load: () => Promise<ApiResponse<T>>
+  load: () => Promise<T>
   fill: (data: T) => void
   /** What the next show checks; null while nothing is to be checked (the show loads). */
   checked: () => string | number | null
-  check: (reference: string | number) => Promise<ApiResponse<{ status?: unknown } | null>>
+  check: (reference: string | number) => Promise<{ status?: unknown } | null>
 }
 
 export function useRecharge<T>({ load, fill, checked, check }: RechargeOptions<T>) {
@@ -58,17 +57,14 @@ export function useRecharge<T>({ load, fill, checked, check }: RechargeOptions<T
   async function checkNow(reference: string | number) {
     let text = ''
     try {
-      const res = await check(reference)
+      const state = await check(reference)
       if (!presence.isOpen()) return
-      if (res.code === 200) {
-        if (isPaid(res.data)) payment.value?.paySuccess()
-        else payment.value?.payFail()
-        return
-      }
-      text = failureText(res)
+      if (isPaid(state)) payment.value?.paySuccess()
+      else payment.value?.payFail()
+      return
     } catch (error) {
       if (!presence.isOpen()) return
-      text = failureText(error as Error)
+      text = failureText(error)
     }
     // The result is unknown: neither sheet would be true, so the wait ends and the user may
     // ask again.

@@ -2,6 +2,7 @@
 // says why and leaves the question up for another answer.
 import { computed, ref } from 'vue'
 import { MoveMasterApiVehicle } from '@/api/endpoints'
+import { ApiError, SERVICE_ERROR } from '@/api/client'
 import type { Vehicle } from '@/api/types/moving'
 import { toast } from '@/platform/feedback'
 import { useBackClose } from '@/shared/composables/useBackClose'
@@ -26,8 +27,8 @@ export function useVehicles() {
   // service text): a tap on "是" that changes nothing without a word reads as a missed tap.
   const deleting = useSubmit(
     async (id: number) => {
-      const res = await MoveMasterApiVehicle.delete({ id })
-      return res.code === 200 && !res.data ? { ...res, code: 500 } : res
+      if (!(await MoveMasterApiVehicle.delete({ id }))) throw new ApiError('refused', SERVICE_ERROR)
+      return true
     },
     { loading: false },
   )

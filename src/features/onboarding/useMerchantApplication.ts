@@ -4,7 +4,6 @@
 // what is typed is kept as a draft until the application has been taken.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { MerchantApiIndex, MerchantApiUser } from '@/api/endpoints'
-import type { ApiResponse } from '@/api/client'
 import type { ApplicationRecord, MerchantCategory, ProvinceNode } from '@/api/types/onboarding'
 import { goBack } from '@/platform/page'
 import { useLoad } from '@/shared/composables/useLoad'
@@ -30,7 +29,7 @@ import {
 export type Notice = 'submitted' | 'reviewing' | null
 
 /** A list the page asks for on every show; a failed ask keeps what an earlier one brought. */
-function useShownList<T>(fetch: () => Promise<ApiResponse<T[]>>) {
+function useShownList<T>(fetch: () => Promise<T[]>) {
   const list = useLoad(fetch)
   const items = computed<T[]>(() => (Array.isArray(list.data.value) ? list.data.value : []))
   return { items, loading: list.loading, error: list.error, load: list.load }

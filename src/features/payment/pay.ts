@@ -6,7 +6,6 @@ import { paymentApps } from '@/platform/services'
 import { settings } from '@/platform/settings'
 import { getSystemInfoSync } from '@/platform/system'
 import { ApiIndex, KuvApiPay } from '@/api/endpoints'
-import { type ApiResponse } from '@/api/client'
 import { KEYS, getSupportPayType, getToken, store } from '@/session/store'
 import { log } from '@/platform/log'
 import type { WalletPaymentCode } from '@/api/types/payment'
@@ -65,9 +64,8 @@ export function offeredMethods(supported: string[]): ChosenMethod[] {
  * it must not read as "no method on offer".
  */
 export async function loadPayMethods(): Promise<ChosenMethod[]> {
-  const res = await ApiIndex.getPayList({ type: 'app', version: 32 })
-  if (res.code !== 200) throw new Error(failureText(res))
-  if (Array.isArray(res.data)) store.set(KEYS.supportPayType, res.data)
+  const methods = await ApiIndex.getPayList({ type: 'app', version: 32 })
+  if (Array.isArray(methods)) store.set(KEYS.supportPayType, methods)
   return offeredMethods(getSupportPayType())
 }
 
@@ -86,9 +84,7 @@ export function miniProgramPayPath(req: PayRequest, token: string, origin: 'app'
 }
 
 /** Asks the server for the wallet app's payment code of this payment. */
-export function requestWalletCode(
-  req: PayRequest,
-): Promise<ApiResponse<Partial<WalletPaymentCode>>> {
+export function requestWalletCode(req: PayRequest): Promise<Partial<WalletPaymentCode>> {
   const pay_type = req.pay_type
   if (req.type === 'order') return KuvApiPay.orderServicePay({ orders_id: req.orders_id, pay_type })
   if (req.type === 'server') {
@@ -108,21 +104,16 @@ export function answerSaysPaid(extMsg: unknown): boolean {
 }
 
 async function payByWallet(req: PayRequest, flags: PayFlags, noWalletApp: () => void) {
-  let res: ApiResponse<Partial<WalletPaymentCode>>
+  let code: Partial<WalletPaymentCode>
   try {
-    res = await requestWalletCode(req)
+    code = await requestWalletCode(req)
   } catch (error) {
     flags.paying.value = false
-    toast((error as Error).message)
-    return
-  }
-  if (res.code !== 200) {
-    flags.paying.value = false
-    toast(res.msg)
+    toast(failureText(error))
     return
   }
   flags.paying.value = true
-  const payInfo = String(res.data?.payInfo ?? '')
+  const payInfo = String(code?.payInfo ?? '')
   const taken = await paymentApps.openWallet(walletLaunchUrl(payInfo, getSystemInfoSync().platform))
   log('wallet opened', taken)
   if (!taken) {

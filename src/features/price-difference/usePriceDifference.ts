@@ -6,9 +6,9 @@ import { modal, toast } from '@/platform/feedback'
 import { createPoll, type Poll } from '@/shared/poll'
 import { CANCEL_CONFIRM_TEXT, PRICE_DIFF_POLL_MS, awaitsPayment, isPaid } from './rules'
 import { KuvApiPay, MasterApiUserOrder } from '@/api/endpoints'
-import type { ApiResponse } from '@/api/client'
+import { refusedWith } from '@/api/client'
 import type { PriceDiffRecord } from '@/api/types/payment'
-import { failureText, useSubmit } from '@/shared/composables/useSubmit'
+import { failureText, useSubmit, type Sent } from '@/shared/composables/useSubmit'
 
 export interface PriceDifferenceOptions {
   /** The order's id under the field name the server expects for its kind. */
@@ -56,8 +56,11 @@ export interface PriceDifference {
   /** Loads the codes again (and starts the poll once they are there). */
   reloadCodes: () => Promise<void>
   poll: Poll
-  /** The record as the server has it, or null when the request failed or the page was left. */
-  readRecord: () => Promise<ApiResponse<PriceDiffRecord> | null>
+  /**
+   * The record as the server has it, or null when the request was refused (the order has no
+   * record), failed, or the page was left.
+   */
+  readRecord: () => Promise<Sent<PriceDiffRecord> | null>
   /** Shows the record awaiting payment with its codes, or the empty form. */
   loadRecord: () => Promise<void>
   /** Checks and adds a difference, then shows it; one at a time. */
@@ -86,8 +89,8 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
 
   async function readRecord() {
     try {
-      const res = await request()
-      return active() ? res : null
+      const record = await request()
+      return active() ? { data: record } : null
     } catch {
       return null
     }
@@ -104,50 +107,48 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
   }
 
   async function askCodes(id: number) {
-    let res: Awaited<ReturnType<typeof KuvApiPay.orderServicePay>>
-    const fail = (reason: unknown) => {
-      codesError.value = failureText(reason as Error)
-      toast(codesError.value)
-    }
+    let codes: Awaited<ReturnType<typeof KuvApiPay.orderServicePay>>
     try {
-      res = await KuvApiPay.orderServicePay({ orders_id: id, qrurl: 1 })
+      codes = await KuvApiPay.orderServicePay({ orders_id: id, qrurl: 1 })
     } catch (error) {
-      return fail(error)
+      codesError.value = failureText(error)
+      toast(codesError.value)
+      return
     }
-    if (res.code !== 200) return fail(res)
     codesError.value = ''
-    aliqrurl.value = String(res.data?.aliqrurl ?? '')
-    wxqrurl.value = String(res.data?.wxqrurl ?? '')
+    aliqrurl.value = String(codes?.aliqrurl ?? '')
+    wxqrurl.value = String(codes?.wxqrurl ?? '')
     if (active()) poll.start()
   }
 
   async function loadRecord() {
     const shown = pendingId.value
     recordError.value = ''
-    const failed = (reason: unknown) => {
-      recordError.value = failureText(reason as Error)
-      toast(recordError.value)
-    }
-    let res: ApiResponse<PriceDiffRecord>
+    let record: PriceDiffRecord | null
     try {
-      res = await request()
+      record = await request()
     } catch (error) {
-      return failed(error)
+      // 500 is how the server says the order has no record.
+      if (refusedWith(error, 500)) {
+        known.value = true
+        pendingId.value = null
+        return
+      }
+      recordError.value = failureText(error)
+      toast(recordError.value)
+      return
     }
-    if (res.code === 200 || res.code === 500) known.value = true
-    if (res.code === 200 && awaitsPayment(res.data)) {
-      pendingId.value = Number(res.data.id)
-      options.fill(res.data)
-      payMoney.value = res.data.payMoney ?? ''
+    known.value = true
+    if (record && awaitsPayment(record)) {
+      pendingId.value = Number(record.id)
+      options.fill(record)
+      payMoney.value = record.payMoney ?? ''
       await loadCodes()
-    } else if (res.code === 200 && shown !== null && isPaid(res.data) && active()) {
+    } else if (shown !== null && isPaid(record) && active()) {
       pendingId.value = null
       options.onPaid?.()
-    } else if (res.code === 200 || res.code === 500) {
-      // 500 is how the server says the order has no record.
-      pendingId.value = null
     } else {
-      failed(res)
+      pendingId.value = null
     }
   }
 

@@ -2,10 +2,9 @@
 // latest load fills it, none after the page was left, so a slow reply never overwrites a newer
 // one or a page already closed. A refusal or a fault is toasted and kept as the text to show.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import type { ApiResponse } from '@/api/client'
 import { toast } from '@/platform/feedback'
 import { usePagePresence } from '@/platform/page'
-import { failureText } from './useSubmit'
+import { failureText, SERVICE_ERROR } from './useSubmit'
 
 export interface LoadOptions<T> {
   /** Called with the data of every reply that fills the page. */
@@ -31,7 +30,7 @@ export interface Load<T> {
 }
 
 export function useLoad<T>(
-  fetch: () => Promise<ApiResponse<T>>,
+  fetch: () => Promise<T>,
   { fill, required = false, loading: startLoading = false }: LoadOptions<T> = {},
 ): Load<T> {
   const presence = usePagePresence()
@@ -54,18 +53,19 @@ export function useLoad<T>(
     error.value = ''
     const current = () => mine === loads && presence.isOpen()
     try {
-      const res = await fetch()
+      const got = await fetch()
       if (!current()) return false
-      if (res.code !== 200 || (required && (res.data === null || res.data === undefined))) {
-        fail(failureText(res))
+      // A record that must be there and is not: the service failed to give it.
+      if (required && (got === null || got === undefined)) {
+        fail(SERVICE_ERROR)
         return false
       }
-      data.value = res.data
-      fill?.(res.data)
+      data.value = got
+      fill?.(got)
       loaded.value = true
       return true
     } catch (reason) {
-      if (current()) fail(failureText(reason as Error))
+      if (current()) fail(failureText(reason))
       return false
     } finally {
       if (mine === loads) loading.value = false

@@ -4,8 +4,8 @@
 // one (its text, the page that failed), so that an empty list never reads as "no items" and
 // a failed next page can be asked for again.
 import { ref, shallowRef, type Ref } from 'vue'
-import { hideLoading, SERVICE_ERROR, showLoading, toast } from '@/platform/feedback'
-import type { ApiResponse } from '@/api/client'
+import { hideLoading, showLoading, toast } from '@/platform/feedback'
+import { failureText } from './useSubmit'
 
 /** The footer: more to load, a page on its way, the end, or a page that failed. */
 export type LoadState = 'loadmore' | 'loading' | 'nomore' | 'error'
@@ -16,11 +16,11 @@ export type Paging = { page: number; limit: number }
 
 export interface PagedListOptions<T, R> {
   /** Asks the server for one page. */
-  fetch: (query: Paging) => Promise<ApiResponse<R>>
+  fetch: (query: Paging) => Promise<R>
   /** The items of a reply; default: `data` when it is an array, else `data.list`. */
   items?: (data: R) => T[]
   /** Called with every successful reply (for totals shown beside the list). */
-  onReply?: (res: ApiResponse<R>) => void
+  onReply?: (data: R) => void
   /**
    * Show the loading indicator while the first page of an empty list loads (default true).
    * Later pages show the footer's own indicator.
@@ -53,9 +53,6 @@ const defaultItems = <T>(data: unknown): T[] => {
   return Array.isArray(list) ? (list as T[]) : []
 }
 
-const textOf = (value: unknown) =>
-  typeof value === 'string' && value.trim() ? value : SERVICE_ERROR
-
 export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): PagedList<T> {
   const {
     fetch,
@@ -86,17 +83,16 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
       toast(text)
     }
     try {
-      const res = await fetch({ page: pageNo, limit: PAGE_LIMIT })
+      const data = await fetch({ page: pageNo, limit: PAGE_LIMIT })
       if (mine !== generation) return
-      if (res.code !== 200) return fail(textOf(res.msg))
-      const got = pick(res.data)
+      const got = pick(data)
       items.value = pageNo === 1 ? got : [...items.value, ...got]
       status.value = got.length < PAGE_LIMIT ? 'nomore' : 'loadmore'
       error.value = ''
       loaded.value = true
-      onReply?.(res)
+      onReply?.(data)
     } catch (failure) {
-      if (mine === generation) fail(textOf((failure as Error)?.message))
+      if (mine === generation) fail(failureText(failure))
     } finally {
       if (mine === generation) {
         busy = false

@@ -3,7 +3,7 @@
 // next steps never run for a reply that arrives after the page was left (the toast still says
 // what became of the tap).
 import { readonly, ref } from 'vue'
-import type { ApiResponse } from '@/api/client'
+import { ApiError } from '@/api/client'
 import {
   hideLoading,
   SERVICE_ERROR,
@@ -30,19 +30,25 @@ export interface SubmitOptions {
 }
 
 /** The toast text of a refusal or a fault; never empty. */
-export const failureText = (reason: { msg?: unknown; message?: unknown } | null | undefined) => {
-  const text = reason?.msg ?? reason?.message
+export const failureText = (reason: unknown) => {
+  if (reason instanceof ApiError) return reason.msg
+  const text = (reason as { message?: unknown } | null | undefined)?.message
   return typeof text === 'string' && text.trim() ? text : SERVICE_ERROR
 }
 
+/** What a send the server took resolves with: the reply's data (null for many a send). */
+export interface Sent<T> {
+  data: T
+}
+
 export function useSubmit<A extends unknown[], T>(
-  send: (...args: A) => Promise<ApiResponse<T>>,
+  send: (...args: A) => Promise<T>,
   { loading = true, holdAfterSuccess = false, success, failureDuration }: SubmitOptions = {},
 ) {
   const presence = usePagePresence()
   const busy = ref(false)
 
-  const fail = (reason: Parameters<typeof failureText>[0]) =>
+  const fail = (reason: unknown) =>
     failureDuration
       ? toast(failureText(reason), { duration: failureDuration })
       : toast(failureText(reason))
@@ -53,26 +59,23 @@ export function useSubmit<A extends unknown[], T>(
   }
 
   /**
-   * Sends unless a send is under way. Resolves with the reply when the server took it and the
-   * page is still open; with null when it was refused, failed, ignored or came too late.
+   * Sends unless a send is under way. Resolves with the reply's data (wrapped, since a taken
+   * send often answers null) when the server took it and the page is still open; with null
+   * when it was refused, failed, ignored or came too late.
    */
-  async function run(...args: A): Promise<ApiResponse<T> | null> {
+  async function run(...args: A): Promise<Sent<T> | null> {
     if (busy.value) return null
     busy.value = true
     if (loading) showLoading(typeof loading === 'string' ? loading : '')
-    let reply: ApiResponse<T> | null = null
+    let reply: Sent<T> | null = null
     try {
-      const res = await send(...args)
+      const data = await send(...args)
       if (loading) hideLoading()
-      if (res.code !== 200) {
-        fail(res)
-      } else {
-        succeed()
-        reply = res
-      }
+      succeed()
+      reply = { data }
     } catch (error) {
       if (loading) hideLoading()
-      fail(error as Error)
+      fail(error)
     } finally {
       busy.value = holdAfterSuccess && reply !== null
     }

@@ -83,8 +83,7 @@ describe('the start that index.html makes itself', () => {
 
     // The app's own call for the account is the same request: it is taken over, not sent again.
     const { MerchantApiUser } = await import('@/api/endpoints')
-    const res = await MerchantApiUser.info()
-    expect(res.data).toEqual({ id: 7 })
+    expect(await MerchantApiUser.info()).toEqual({ id: 7 })
     expect(fetchMock).toHaveBeenCalledTimes(1)
     expect(fetchMock.mock.calls[0][0]).toBe('http://api.test/MerchantApiUser/info')
   })
@@ -107,7 +106,7 @@ describe('the start that index.html makes itself', () => {
     sendAhead(MasterApiUserOrder.orderList.request(query))
     expect(fetchMock).toHaveBeenCalledTimes(1)
     // The page's own call: the one sent ahead, not a second.
-    expect((await MasterApiUserOrder.orderList(query)).data).toEqual({ id: 7 })
+    expect(await MasterApiUserOrder.orderList(query)).toEqual({ id: 7 })
     expect(fetchMock).toHaveBeenCalledTimes(1)
     // Taken once: the next call is sent.
     await MasterApiUserOrder.orderList(query)

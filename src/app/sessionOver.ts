@@ -1,0 +1,30 @@
+// What the app does when the server ends the session: says so over the page, and a second
+// later brings the login page up (on top below five pages, in place of the top one from five
+// on, so that the stack never grows past its limit).
+import { LOGIN_PAGE, onSessionOver, SESSION_OVER_TEXT } from '@/api/client'
+import { toast } from '@/platform/feedback'
+import { depth, push, replace, stack } from '@/platform/navigation'
+
+export const LOGIN_DELAY = 1000
+
+// The login page opens once for a session that ended: the 4003 replies that follow (a poll,
+// calls still in flight) while it is on its way or open add no second one, and no second
+// masked toast over the form being filled in. A successful login relaunches, which closes it.
+let loginOnItsWay = false
+const loginOpen = () => loginOnItsWay || stack.some((p) => p.route.path === LOGIN_PAGE)
+
+function sessionEnded(text: string) {
+  if (loginOpen()) return
+  toast(text || SESSION_OVER_TEXT, { mask: true, duration: 2000 })
+  loginOnItsWay = true
+  setTimeout(() => {
+    void Promise.resolve(depth() >= 5 ? replace(LOGIN_PAGE) : push(LOGIN_PAGE)).finally(
+      () => (loginOnItsWay = false),
+    )
+  }, LOGIN_DELAY)
+}
+
+/** Makes the app answer a session the server ended. */
+export function handleSessionOver(): void {
+  onSessionOver({ ended: sessionEnded, loginUnderWay: loginOpen })
+}
