@@ -18,9 +18,10 @@ function sessionEnded(text: string) {
   toast(text || SESSION_OVER_TEXT, { mask: true, duration: 2000 })
   loginOnItsWay = true
   setTimeout(() => {
-    void Promise.resolve(depth() >= 5 ? replace(LOGIN_PAGE) : push(LOGIN_PAGE)).finally(
-      () => (loginOnItsWay = false),
-    )
+    // A move that fails (its page code did not arrive) says so itself; the next end tries again.
+    void Promise.resolve(depth() >= 5 ? replace(LOGIN_PAGE) : push(LOGIN_PAGE))
+      .catch(() => undefined)
+      .finally(() => (loginOnItsWay = false))
   }, LOGIN_DELAY)
 }
 

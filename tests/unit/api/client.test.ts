@@ -26,7 +26,15 @@ vi.mock('@/platform/settings', () => ({
   settings: { apiBaseUrl: 'https://api.test', webHost: 'https://web.test' },
 }))
 
-import { api, NETWORK_ERROR, SERVICE_ERROR, SESSION_CHANGED } from '@/api/client'
+import {
+  api,
+  ApiError,
+  NETWORK_ERROR,
+  onSessionOver,
+  SERVICE_ERROR,
+  SESSION_CHANGED,
+  SESSION_OVER_TEXT,
+} from '@/api/client'
 import { uploadImage } from '@/api/upload'
 import { MoveMasterApiOrder, MerchantApiUser } from '@/api/endpoints'
 import { adoptDeviceSession, getToken, setToken } from '@/session/store'
@@ -45,38 +53,38 @@ beforeEach(() => {
 })
 
 describe('reply outcomes', () => {
+  it('resolves with the data of a code 200 envelope', async () => {
+    reply(200, { code: 200, msg: 'ok', data: { id: 1 } })
+    await expect(api.get('/X/y')).resolves.toEqual({ id: 1 })
+  })
+
+  // Every failure is one ApiError whose text is never empty.
+  const envelope = (code: unknown, msg: string) => ({ code, msg, data: null })
+  const refused = (code: number, msg: string) => ({ kind: 'refused', code, msg })
+  const over = (msg: string) => ({ kind: 'session-over', code: 4003, msg })
+  const service = (msg = SERVICE_ERROR) => ({ kind: 'service', code: undefined, msg })
   it.each([
-    ['code 200', { code: 200, msg: 'ok', data: 1 }],
-    ['code 500', { code: 500, msg: '无记录', data: null }],
-    ['code 401', { code: 401, msg: '无权限', data: null }],
-  ])('%s completes with the envelope unchanged', async (_name, body) => {
-    reply(200, body)
-    await expect(api.get('/X/y')).resolves.toEqual(body)
+    ['code 500', 200, envelope(500, '无记录'), refused(500, '无记录')],
+    ['code 401 without text', 200, envelope(401, ' '), refused(401, SERVICE_ERROR)],
+    ['code 4003', 200, envelope(4003, '登录失效'), over('登录失效')],
+    ['code 4003 without text', 200, envelope(4003, ''), over(SESSION_OVER_TEXT)],
+    ['no code', 200, { msg: 'x' }, service()],
+    ['code 0', 200, envelope(0, 'x'), service()],
+    ['empty code', 200, envelope('', 'x'), service()],
+    ['a body that is not JSON', 200, '<html>oops', service()],
+    ['HTTP 502 without a message', 502, '<html>bad gateway</html>', service()],
+    ['HTTP 201 with a message', 201, { message: '已创建' }, service('已创建')],
+  ])('%s (HTTP %i) throws its ApiError', async (_name, status, body, expected) => {
+    reply(status, body)
+    const error = await api.get('/X/y').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(ApiError)
+    expect(error).toMatchObject({ ...expected, message: expected.msg })
   })
 
-  it.each([
-    ['no code', { msg: 'x' }],
-    ['code 0', { code: 0, msg: 'x' }],
-    ['empty code', { code: '', msg: 'x' }],
-    ['a body that is not JSON', '<html>oops'],
-  ])('%s fails with the service text, never an empty one', async (_name, body) => {
-    reply(200, body)
-    await expect(api.get('/X/y')).rejects.toMatchObject({ message: SERVICE_ERROR, reply: body })
-  })
-
-  it('an HTTP error without a message fails with the service text', async () => {
-    reply(502, '<html>bad gateway</html>')
-    await expect(api.get('/X/y')).rejects.toThrow(SERVICE_ERROR)
-  })
-
-  it('fails with the body message when the HTTP status is not 200', async () => {
-    reply(201, { message: '已创建' })
-    await expect(api.post('/X/y', {})).rejects.toThrow('已创建')
-  })
-
-  it('fails with the network text when no reply comes', async () => {
+  it('throws a network ApiError when no reply comes', async () => {
     http.request.mockRejectedValueOnce(new TypeError('Failed to fetch'))
-    await expect(api.get('/X/y')).rejects.toThrow(NETWORK_ERROR)
+    const error = await api.get('/X/y').catch((e: unknown) => e)
+    expect(error).toMatchObject({ kind: 'network', networkFailed: true, msg: NETWORK_ERROR })
   })
 
   it('gives every call a 30 s limit', async () => {
@@ -87,58 +95,23 @@ describe('reply outcomes', () => {
 })
 
 describe('session over', () => {
-  it.each([
-    [4, 'push'],
-    [5, 'replace'],
-  ])('with %i pages open the login page is opened by %s after 1 s', async (pages, how) => {
-    vi.useFakeTimers()
+  const ended = vi.fn()
+  beforeEach(() => {
+    ended.mockReset()
+    onSessionOver({ ended, loginUnderWay: () => false })
+  })
+
+  it('a 4003 ends the session and tells the app what to say; the stored kind stays', async () => {
     setToken('secret-token')
     localStorage.setItem('kuv:loginType', '1')
-    nav.depth.mockReturnValue(pages)
     reply(200, { code: 4003, msg: '', data: null })
-    await expect(api.get('/X/y')).rejects.toThrow('请登录后操作')
+    await expect(api.get('/X/y')).rejects.toMatchObject({ sessionOver: true })
     expect(getToken()).toBe('')
     expect(localStorage.getItem('kuv:loginType')).toBe('1')
-    expect(feedback.toast).toHaveBeenCalledWith('请登录后操作', { mask: true, duration: 2000 })
-    vi.advanceTimersByTime(999)
+    expect(ended).toHaveBeenCalledWith(SESSION_OVER_TEXT)
+    // The client itself neither says nor opens anything.
+    expect(feedback.toast).not.toHaveBeenCalled()
     expect(nav.push).not.toHaveBeenCalled()
-    expect(nav.replace).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(how === 'push' ? nav.push : nav.replace).toHaveBeenCalledWith('/pages/common/login')
-  })
-
-  it('opens the login page once when several calls meet 4003 together', async () => {
-    vi.useFakeTimers()
-    reply(200, { code: 4003, msg: '登录失效', data: null })
-    reply(200, { code: 4003, msg: '登录失效', data: null })
-    await Promise.allSettled([api.get('/a'), api.get('/b')])
-    vi.advanceTimersByTime(1000)
-    expect(nav.push).toHaveBeenCalledTimes(1)
-  })
-
-  it('opens it once for a burst that outlasts the delay, until a login has relaunched', async () => {
-    vi.useFakeTimers()
-    setToken('old')
-    nav.push.mockImplementation(async () => {
-      nav.stack.push({ route: { path: '/pages/common/login' } })
-    })
-    // A poll meets 4003 every 3 s for 15 s.
-    for (let i = 0; i < 5; i++) {
-      reply(200, { code: 4003, msg: '登录失效', data: null })
-      await api.get('/poll').catch(() => undefined)
-      await vi.advanceTimersByTimeAsync(3000)
-    }
-    expect(nav.push).toHaveBeenCalledTimes(1)
-    // The masked toast does not come back over the login form.
-    expect(feedback.toast).toHaveBeenCalledTimes(1)
-
-    // A login relaunches (the login page is gone); the next session that ends opens it again.
-    nav.stack.length = 0
-    setToken('new')
-    reply(200, { code: 4003, msg: '登录失效', data: null })
-    await api.get('/poll').catch(() => undefined)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(nav.push).toHaveBeenCalledTimes(2)
   })
 
   it('a late 4003 to a call of an earlier session leaves the new token', async () => {
@@ -150,11 +123,14 @@ describe('session over', () => {
     answer({ status: 200, data: { code: 4003, msg: '登录失效', data: null } })
     await expect(late).rejects.toThrow('登录失效')
     expect(getToken()).toBe('new')
-    expect(feedback.toast).not.toHaveBeenCalled()
+    expect(ended).not.toHaveBeenCalled()
   })
 })
 
 describe('another tab changing the device session', () => {
+  const ended = vi.fn()
+  beforeEach(() => onSessionOver({ ended, loginUnderWay: () => false }))
+
   // What another tab's login or logout leaves in the shared store.
   const otherTab = (token: string | null, account?: string) => {
     if (token === null) localStorage.removeItem('kuv:token')
@@ -171,9 +147,10 @@ describe('another tab changing the device session', () => {
     localStorage.setItem('kuv:accountId', JSON.stringify('1'))
     adoptDeviceSession()
     change()
-    await expect(api.post('/MerchantApiStaff/add', { name: '吴师傅' })).rejects.toThrow(
-      SESSION_CHANGED,
-    )
+    await expect(api.post('/MerchantApiStaff/add', { name: '吴师傅' })).rejects.toMatchObject({
+      kind: 'session-changed',
+      msg: SESSION_CHANGED,
+    })
     expect(http.request).not.toHaveBeenCalled()
     expect(nav.relaunchEntry).toHaveBeenCalledTimes(1)
   })
@@ -196,7 +173,7 @@ describe('another tab changing the device session', () => {
     answer({ status: 200, data: { code: 4003, msg: '登录失效', data: null } })
     await expect(late).rejects.toThrow('登录失效')
     expect(localStorage.getItem('kuv:token')).toBe(JSON.stringify('t-B'))
-    expect(feedback.toast).not.toHaveBeenCalled()
+    expect(ended).not.toHaveBeenCalled()
     expect(nav.relaunchEntry).toHaveBeenCalledTimes(1)
   })
 })
@@ -272,8 +249,16 @@ describe('image upload', () => {
   it.each([
     ['not JSON', 'oops', '上传失败'],
     ['no address', '{"code":500,"msg":"只能上传图片","data":""}', '只能上传图片'],
-  ])('fails when the reply is %s', async (_n, text, message) => {
+  ])('fails when the reply is %s', async (_n, text, msg) => {
     http.upload.mockResolvedValueOnce({ status: 200, data: text })
-    await expect(uploadImage(new Blob(['x']))).rejects.toThrow(message)
+    await expect(uploadImage(new Blob(['x']))).rejects.toMatchObject({ kind: 'refused', msg })
+  })
+
+  it('fails with the network text when the upload gets no reply', async () => {
+    http.upload.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    await expect(uploadImage(new Blob(['x']))).rejects.toMatchObject({
+      kind: 'network',
+      msg: NETWORK_ERROR,
+    })
   })
 })

@@ -22,10 +22,11 @@ vi.mock('@/platform/navigation', async (actual) => ({
   ...navigation,
 }))
 
+import { ApiError } from '@/api/client'
 import { useMerchantApplication } from '@/features/onboarding/useMerchantApplication'
 import { accountKnown } from '@/session/drafts'
 
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
+const refusal = (msg: string, code: number) => new ApiError('refused', msg, code)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 const REJECTED = {
@@ -46,12 +47,13 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   accountKnown(31)
-  api.merchantClass.mockResolvedValue(ok([{ id: 1, name: '同城搬家' }]))
-  api.citysList.mockResolvedValue(ok([]))
+  api.merchantClass.mockResolvedValue([{ id: 1, name: '同城搬家' }])
+  api.citysList.mockResolvedValue([])
 })
 
 async function shown(detail: unknown) {
-  api.channelDetail.mockResolvedValueOnce(detail)
+  if (detail instanceof Error) api.channelDetail.mockRejectedValueOnce(detail)
+  else api.channelDetail.mockResolvedValueOnce(detail)
   const apply = useMerchantApplication()
   apply.load()
   await flush()
@@ -69,7 +71,7 @@ function fillIn(apply: ReturnType<typeof useMerchantApplication>) {
 
 describe('merchant application page state', () => {
   it('asks for the application, the categories and the areas, in this order, on each show', async () => {
-    const apply = await shown(ok(null))
+    const apply = await shown(null)
     const order = (fn: { mock: { invocationCallOrder: number[] } }) =>
       fn.mock.invocationCallOrder[0]
     expect(order(api.channelDetail)).toBeLessThan(order(api.merchantClass))
@@ -79,10 +81,10 @@ describe('merchant application page state', () => {
   })
 
   it('keeps what was typed over a reviewed application when the page shows again', async () => {
-    const apply = await shown(ok(REJECTED))
+    const apply = await shown(REJECTED)
     expect(apply.form.companyName).toBe('芜湖快运')
     apply.change('companyName', '芜湖快运搬家服务部')
-    api.channelDetail.mockResolvedValueOnce(ok(REJECTED))
+    api.channelDetail.mockResolvedValueOnce(REJECTED)
     apply.load()
     await flush()
     expect(apply.form.companyName).toBe('芜湖快运搬家服务部')
@@ -90,7 +92,7 @@ describe('merchant application page state', () => {
   })
 
   it('locks the form filled from an application under review and opens its notice', async () => {
-    const apply = await shown(ok({ ...REJECTED, status: 0 }))
+    const apply = await shown({ ...REJECTED, status: 0 })
     expect(apply.locked.value).toBe(true)
     expect(apply.notice.value).toBe('reviewing')
     apply.change('companyName', 'x')
@@ -100,12 +102,12 @@ describe('merchant application page state', () => {
   })
 
   it('holds back the form after a failed first load, and keeps the page on a later one', async () => {
-    const apply = await shown({ code: 500, msg: '系统繁忙', data: null })
+    const apply = await shown(refusal('系统繁忙', 500))
     expect(apply.known.value).toBe(false)
     expect(apply.loadError.value).toBe('系统繁忙')
     expect(feedback.toast).toHaveBeenCalledWith('系统繁忙')
 
-    api.channelDetail.mockResolvedValueOnce(ok(REJECTED))
+    api.channelDetail.mockResolvedValueOnce(REJECTED)
     await apply.loadApplication()
     api.channelDetail.mockRejectedValueOnce(new Error('网络连接失败，请稍后重试'))
     await apply.loadApplication()
@@ -117,7 +119,7 @@ describe('merchant application page state', () => {
 
 describe('sending the application', () => {
   it('sends nothing while a rule fails and shows every message', async () => {
-    const apply = await shown(ok(null))
+    const apply = await shown(null)
     apply.change('phone', '1391234567')
     expect(await apply.submit()).toBe(false)
     expect(api.channelAdd).not.toHaveBeenCalled()
@@ -125,15 +127,15 @@ describe('sending the application', () => {
   })
 
   it('keeps the form after a refusal, then locks it once taken', async () => {
-    const apply = await shown(ok(null))
+    const apply = await shown(null)
     fillIn(apply)
-    api.channelAdd.mockResolvedValueOnce({ code: 500, msg: '意向类目不存在', data: null })
+    api.channelAdd.mockRejectedValueOnce(refusal('意向类目不存在', 500))
     expect(await apply.submit()).toBe(false)
     expect(feedback.toast).toHaveBeenCalledWith('意向类目不存在')
     expect(apply.form.companyName).toBe('合肥顺风搬家')
     expect(apply.notice.value).toBeNull()
 
-    api.channelAdd.mockResolvedValueOnce(ok(null))
+    api.channelAdd.mockResolvedValueOnce(null)
     expect(await apply.submit()).toBe(true)
     expect(api.channelAdd).toHaveBeenLastCalledWith(
       expect.objectContaining({ province: '安徽省', city: '合肥市', district: '包河区' }),
@@ -148,22 +150,22 @@ describe('sending the application', () => {
   })
 
   it('brings back what was typed on a new start, until the application is taken', async () => {
-    const first = await shown(ok(null))
+    const first = await shown(null)
     fillIn(first)
     // The session ends; after the login the app starts again with a new page.
-    const again = await shown(ok(REJECTED))
+    const again = await shown(REJECTED)
     expect(again.form).toMatchObject({ companyName: '合肥顺风搬家', phone: '13912345678' })
-    api.channelAdd.mockResolvedValueOnce(ok(null))
+    api.channelAdd.mockResolvedValueOnce(null)
     expect(await again.submit()).toBe(true)
-    const after = await shown(ok(null))
+    const after = await shown(null)
     expect(after.form.companyName).toBe('')
   })
 
   it('goes to the account home when the page was opened on its own', async () => {
     navigation.depth.mockReturnValue(1)
-    const apply = await shown(ok(null))
+    const apply = await shown(null)
     fillIn(apply)
-    api.channelAdd.mockResolvedValueOnce(ok(null))
+    api.channelAdd.mockResolvedValueOnce(null)
     await apply.submit()
     apply.acknowledge()
     expect(navigation.back).not.toHaveBeenCalled()

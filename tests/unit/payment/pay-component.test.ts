@@ -28,9 +28,12 @@ vi.mock('@/platform/settings', () => ({
   settings: { miniProgramUserName: 'gh_test', miniProgramAppId: 'wx_test' },
 }))
 
+import { ApiError } from '@/api/client'
 import PayComponent from '@/features/payment/PayComponent/PayComponent.vue'
 import { NO_MESSENGER, WAY_OUT_AFTER_MS } from '@/features/payment/pay'
 import { KEYS, store } from '@/session/store'
+
+const refusal = (msg: string, code: number) => new ApiError('refused', msg, code)
 
 type Api = {
   initPay: (
@@ -91,14 +94,15 @@ describe('the chooser', () => {
   })
 
   it.each([
-    ['now offers a method', { code: 200, msg: '', data: ['wxpay'] }, ['微信'], ['wxpay'], ''],
-    ['offers none', { code: 200, msg: '', data: [] }, [], [], '暂无可用的支付方式'],
+    ['now offers a method', ['wxpay'], ['微信'], ['wxpay'], ''],
+    ['offers none', [], [], [], '暂无可用的支付方式'],
     // A failed read says so and offers to ask again: it must not read as "none on offer".
-    ['refuses', { code: 500, msg: '服务繁忙', data: null }, [], '', '支付方式加载失败：服务繁忙'],
+    ['refuses', refusal('服务繁忙', 500), [], '', '支付方式加载失败：服务繁忙'],
   ])(
     'opened with none stored, it asks the server again, which %s',
     async (_name, reply, labels, stored, note) => {
-      getPayList.mockResolvedValue(reply)
+      if (reply instanceof Error) getPayList.mockRejectedValue(reply)
+      else getPayList.mockResolvedValue(reply)
       const { wrapper, api } = mountIt('')
       api.initPay(true, 'order', 5, '20.00')
       await flushPromises()
@@ -111,7 +115,7 @@ describe('the chooser', () => {
   )
 
   it('a row dispatches with the id and the method; the chooser stays under the overlay', async () => {
-    endpoints.orderServicePay.mockResolvedValue({ code: 200, msg: '', data: { payInfo: 'P' } })
+    endpoints.orderServicePay.mockResolvedValue({ payInfo: 'P' })
     apps.openWallet.mockResolvedValue(true)
     const { wrapper, api } = mountIt()
     api.initPay(true, 'order', 5, '20.00')
@@ -139,11 +143,7 @@ describe('the chooser', () => {
 
 describe('dispatch without the chooser', () => {
   it('makes one request and one launch, and the overlay waits for the holder', async () => {
-    endpoints.merchantServiceFeePay.mockResolvedValue({
-      code: 200,
-      msg: '',
-      data: { payInfo: 'F' },
-    })
+    endpoints.merchantServiceFeePay.mockResolvedValue({ payInfo: 'F' })
     apps.openWallet.mockResolvedValue(true)
     const { wrapper, api } = mountIt()
     api.initPay(false, 'server', 9, '300.00', 'alipay')
@@ -160,7 +160,7 @@ describe('dispatch without the chooser', () => {
   it.each([
     [
       'refused',
-      () => endpoints.depositPay.mockResolvedValue({ code: 500, msg: '订单已支付' }),
+      () => endpoints.depositPay.mockRejectedValue(refusal('订单已支付', 500)),
       '订单已支付',
       '',
     ],
@@ -173,7 +173,7 @@ describe('dispatch without the chooser', () => {
     [
       'without a wallet app',
       () => {
-        endpoints.depositPay.mockResolvedValue({ code: 200, msg: '', data: { payInfo: 'D' } })
+        endpoints.depositPay.mockResolvedValue({ payInfo: 'D' })
         apps.openWallet.mockResolvedValue(false)
       },
       '请安装支付宝之后再进行支付！',

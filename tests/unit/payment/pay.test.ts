@@ -21,6 +21,7 @@ vi.mock('@/platform/settings', () => ({
   settings: { miniProgramUserName: 'gh_test', miniProgramAppId: 'wx_test' },
 }))
 
+import { ApiError } from '@/api/client'
 import {
   answerSaysPaid,
   miniProgramPayPath,
@@ -31,6 +32,8 @@ import {
   type PayRequest,
 } from '@/features/payment/pay'
 import { setToken } from '@/session/store'
+
+const refusal = (msg: string, code: number) => new ApiError('refused', msg, code)
 
 const request = (fields: Partial<PayRequest> = {}): PayRequest => ({
   pay_type: 'alipay',
@@ -111,7 +114,7 @@ describe('pay by the wallet app', () => {
     ['margin', endpoints.depositPay, { out_trade_no: 7, pay_type: 'alipay' }],
     ['server', endpoints.merchantServiceFeePay, { orders_id: 7, pay_type: 'alipay' }],
   ] as const)('type %s asks its own endpoint', async (type, endpoint, sent) => {
-    endpoint.mockResolvedValue({ code: 200, msg: '', data: { payInfo: 'CODE' } })
+    endpoint.mockResolvedValue({ payInfo: 'CODE' })
     apps.openWallet.mockResolvedValue(true)
     const f = await run(request({ type }))
     expect(endpoint).toHaveBeenCalledExactlyOnceWith(sent)
@@ -123,7 +126,7 @@ describe('pay by the wallet app', () => {
   })
 
   it('no app taking the URL clears paying and says so', async () => {
-    endpoints.orderServicePay.mockResolvedValue({ code: 200, msg: '', data: { payInfo: 'C' } })
+    endpoints.orderServicePay.mockResolvedValue({ payInfo: 'C' })
     apps.openWallet.mockResolvedValue(false)
     const f = await run(request())
     expect(f.paying.value).toBe(false)
@@ -134,7 +137,7 @@ describe('pay by the wallet app', () => {
   it.each([
     [
       'refused',
-      () => endpoints.orderServicePay.mockResolvedValue({ code: 500, msg: '差价已支付' }),
+      () => endpoints.orderServicePay.mockRejectedValue(refusal('差价已支付', 500)),
       '差价已支付',
     ],
     [

@@ -33,11 +33,14 @@ import type { RouteDef } from '@/platform/route'
 import { PRICE_DIFF_POLL_MS } from '@/features/price-difference/rules'
 
 const PENDING = {
-  code: 200,
-  msg: '',
-  data: { id: 41, status: 0, serviceMoney: '50', partsMoney: '20', remark: '换管', payMoney: 70 },
+  id: 41,
+  status: 0,
+  serviceMoney: '50',
+  partsMoney: '20',
+  remark: '换管',
+  payMoney: 70,
 }
-const CODES = { code: 200, msg: '', data: { aliqrurl: 'ali://41', wxqrurl: 'wx://41' } }
+const CODES = { aliqrurl: 'ali://41', wxqrurl: 'wx://41' }
 
 const plain = (name: string): RouteDef => ({
   path: `/pages/${name}`,
@@ -110,7 +113,7 @@ describe('the diff-price page', () => {
     endpoints.getOrderService.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     vi.advanceTimersByTime(PRICE_DIFF_POLL_MS)
     await back(1)
-    answer({ code: 200, msg: '', data: { ...PENDING.data, status: 1 } })
+    answer({ ...PENDING, status: 1 })
     await settle()
     expect(stack.map((p) => p.url)).toEqual(['/pages/a', '/pages/b'])
     // And nothing watches the record any more.
@@ -126,11 +129,7 @@ describe('the diff-price page', () => {
     await settle()
     expect(endpoints.getOrderService).toHaveBeenCalledTimes(asked)
 
-    endpoints.getOrderService.mockResolvedValue({
-      code: 200,
-      msg: '',
-      data: { ...PENDING.data, status: 1 },
-    })
+    endpoints.getOrderService.mockResolvedValue({ ...PENDING, status: 1 })
     await back(1)
     await settle()
     expect(stack.map((p) => p.url)).toEqual(['/pages/a', '/pages/b'])

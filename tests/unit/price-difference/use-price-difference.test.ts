@@ -18,10 +18,12 @@ vi.mock('@/api/endpoints', () => ({
 }))
 vi.mock('@/platform/feedback', () => feedback)
 
+import { ApiError } from '@/api/client'
 import { usePriceDifference } from '@/features/price-difference/usePriceDifference'
 
 const AWAITING = { id: 31, status: 0, serviceMoney: '12', remark: '换管', payMoney: 12 }
-const CODES = { code: 200, msg: '', data: { aliqrurl: 'ali://31', wxqrurl: 'wx://31' } }
+const CODES = { aliqrurl: 'ali://31', wxqrurl: 'wx://31' }
+const refusal = (msg: string, code: number) => new ApiError('refused', msg, code)
 
 function setUp(refusal = '', active?: () => boolean) {
   const options = {
@@ -47,7 +49,7 @@ afterEach(() => {
 
 describe('reading the record', () => {
   it('a record awaiting payment is shown with its codes and watched', async () => {
-    endpoints.getOrderService.mockResolvedValue({ code: 200, msg: '', data: AWAITING })
+    endpoints.getOrderService.mockResolvedValue(AWAITING)
     const { options, diff } = setUp()
     await diff.loadRecord()
     expect(endpoints.getOrderService).toHaveBeenCalledWith({ move_orders_id: 7 })
@@ -63,13 +65,17 @@ describe('reading the record', () => {
   })
 
   it.each([
-    ['no record (500)', { code: 500, msg: '暂无记录', data: null }, null],
-    ['a paid record', { code: 200, msg: '', data: { id: 31, status: 1 } }, null],
-    ['a refusal', { code: 400, msg: '订单不存在', data: null }, '订单不存在'],
-  ])('%s: no record and no poll', async (_name, reply, shown) => {
-    endpoints.getOrderService.mockResolvedValue(reply)
+    ['no record (500)', refusal('暂无记录', 500), null, true],
+    ['a paid record', { id: 31, status: 1 }, null, true],
+    ['a refusal', refusal('订单不存在', 400), '订单不存在', false],
+    ['a fault', new ApiError('network', '网络连接失败'), '网络连接失败', false],
+  ])('%s: no record and no poll', async (_name, reply, shown, known) => {
+    if (reply instanceof Error) endpoints.getOrderService.mockRejectedValue(reply)
+    else endpoints.getOrderService.mockResolvedValue(reply)
     const { diff } = setUp()
     await diff.loadRecord()
+    // Only an answer tells that no record awaits payment; a failure keeps the form back.
+    expect(diff.known.value).toBe(known)
     expect(diff.pending.value).toBe(false)
     expect(diff.poll.running).toBe(false)
     expect(endpoints.orderServicePay).not.toHaveBeenCalled()
@@ -78,8 +84,8 @@ describe('reading the record', () => {
   })
 
   it('refused codes show their message and nothing is watched', async () => {
-    endpoints.getOrderService.mockResolvedValue({ code: 200, msg: '', data: AWAITING })
-    endpoints.orderServicePay.mockResolvedValue({ code: 400, msg: '收款码生成失败', data: null })
+    endpoints.getOrderService.mockResolvedValue(AWAITING)
+    endpoints.orderServicePay.mockRejectedValue(refusal('收款码生成失败', 400))
     const { diff } = setUp()
     await diff.loadRecord()
     expect(feedback.toast).toHaveBeenCalledWith('收款码生成失败')
@@ -88,7 +94,7 @@ describe('reading the record', () => {
 
   it('replies that arrive after the page was left start no poll and are not read', async () => {
     let here = true
-    endpoints.getOrderService.mockResolvedValue({ code: 200, msg: '', data: AWAITING })
+    endpoints.getOrderService.mockResolvedValue(AWAITING)
     let codes: (value: unknown) => void = () => {}
     endpoints.orderServicePay.mockReturnValue(new Promise((resolve) => (codes = resolve)))
     const { diff } = setUp('', () => here)
@@ -98,7 +104,7 @@ describe('reading the record', () => {
     codes(CODES)
     await loading
     expect(diff.poll.running).toBe(false)
-    endpoints.getOrderService.mockResolvedValue({ code: 200, msg: '', data: { status: 1 } })
+    endpoints.getOrderService.mockResolvedValue({ status: 1 })
     expect(await diff.readRecord()).toBeNull()
   })
 
@@ -121,7 +127,7 @@ describe('adding a difference', () => {
   it('sends the key and the fields once while a tap is in flight, then reads the record', async () => {
     let answer: (value: unknown) => void = () => {}
     endpoints.orderServiceAdd.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    endpoints.getOrderService.mockResolvedValue({ code: 200, msg: '', data: AWAITING })
+    endpoints.getOrderService.mockResolvedValue(AWAITING)
     const { diff } = setUp()
     const first = diff.submit()
     const second = diff.submit()
@@ -131,16 +137,12 @@ describe('adding a difference', () => {
       service_money: 12,
       remark: '换管',
     })
-    answer({ code: 200, msg: '', data: null })
+    answer(null)
     await Promise.all([first, second])
     expect(diff.pendingId.value).toBe(31)
     expect(feedback.hideLoading).toHaveBeenCalled()
     // The next tap is taken again.
-    endpoints.orderServiceAdd.mockResolvedValue({
-      code: 400,
-      msg: '已存在待支付的差价',
-      data: null,
-    })
+    endpoints.orderServiceAdd.mockRejectedValue(refusal('已存在待支付的差价', 400))
     await diff.submit()
     expect(endpoints.orderServiceAdd).toHaveBeenCalledTimes(2)
     expect(feedback.toast).toHaveBeenCalledWith('已存在待支付的差价')
@@ -150,7 +152,7 @@ describe('adding a difference', () => {
 
 describe('cancelling', () => {
   async function pendingRecord() {
-    endpoints.getOrderService.mockResolvedValue({ code: 200, msg: '', data: AWAITING })
+    endpoints.getOrderService.mockResolvedValue(AWAITING)
     const set = setUp()
     await set.diff.loadRecord()
     return set
@@ -168,7 +170,7 @@ describe('cancelling', () => {
   it('confirmed: the record is gone, the fields cleared, the poll stopped', async () => {
     const { options, diff } = await pendingRecord()
     feedback.modal.mockResolvedValue({ confirm: true })
-    endpoints.qxOrderService.mockResolvedValue({ code: 200, msg: '', data: null })
+    endpoints.qxOrderService.mockResolvedValue(null)
     expect(await diff.cancel()).toBe(true)
     expect(endpoints.qxOrderService).toHaveBeenCalledWith({ id: 31 })
     expect(diff.pending.value).toBe(false)
@@ -180,7 +182,7 @@ describe('cancelling', () => {
   it('refused: the record stays but is no longer watched', async () => {
     const { options, diff } = await pendingRecord()
     feedback.modal.mockResolvedValue({ confirm: true })
-    endpoints.qxOrderService.mockResolvedValue({ code: 400, msg: '差价已支付', data: null })
+    endpoints.qxOrderService.mockRejectedValue(refusal('差价已支付', 400))
     expect(await diff.cancel()).toBe(false)
     expect(feedback.toast).toHaveBeenCalledWith('差价已支付')
     expect(diff.pendingId.value).toBe(31)

@@ -8,11 +8,12 @@ vi.mock('@/platform/feedback', async (original) => ({
   ...feedback,
 }))
 
+import { ApiError } from '@/api/client'
 import { usePagedList } from '@/shared/composables/usePagedList'
 import { usePhotoUploadList } from '@/shared/composables/usePhotoUploadList'
 
 const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
+const busy = () => new ApiError('refused', '服务繁忙', 500)
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -20,9 +21,9 @@ describe('paged list', () => {
   it('pages by 10 until a short page, and loads more only in "loadmore"', async () => {
     const fetch = vi
       .fn()
-      .mockResolvedValueOnce(ok(page(10)))
-      .mockResolvedValueOnce(ok(page(10, 10)))
-      .mockResolvedValueOnce(ok([]))
+      .mockResolvedValueOnce(page(10))
+      .mockResolvedValueOnce(page(10, 10))
+      .mockResolvedValueOnce([])
     const list = usePagedList({ fetch })
     await list.reload()
     expect(list.status.value).toBe('loadmore')
@@ -42,10 +43,10 @@ describe('paged list', () => {
   it('a failed next page keeps the items, says so in the footer and is asked again by retry', async () => {
     const fetch = vi
       .fn()
-      .mockResolvedValueOnce(ok(page(10)))
-      .mockResolvedValueOnce({ code: 500, msg: '服务繁忙', data: null })
+      .mockResolvedValueOnce(page(10))
+      .mockRejectedValueOnce(busy())
       .mockRejectedValueOnce(new Error(''))
-      .mockResolvedValueOnce(ok(page(3, 10)))
+      .mockResolvedValueOnce(page(3, 10))
     const list = usePagedList({ fetch })
     await list.reload()
     await list.loadMore()
@@ -72,7 +73,7 @@ describe('paged list', () => {
     const fetch = vi
       .fn()
       .mockRejectedValueOnce(new Error('网络连接失败，请稍后重试'))
-      .mockResolvedValueOnce(ok([]))
+      .mockResolvedValueOnce([])
     const list = usePagedList({ fetch })
     expect(list.status.value).toBe('loading')
     await list.reload()
@@ -89,16 +90,16 @@ describe('paged list', () => {
     let answer: (v: unknown) => void = () => {}
     const fetch = vi
       .fn()
-      .mockResolvedValueOnce(ok(page(10)))
-      .mockResolvedValueOnce(ok(page(10, 10)))
+      .mockResolvedValueOnce(page(10))
+      .mockResolvedValueOnce(page(10, 10))
       .mockReturnValueOnce(new Promise((r) => (answer = r)))
-      .mockResolvedValueOnce({ code: 500, msg: '服务繁忙', data: null })
+      .mockRejectedValueOnce(busy())
     const list = usePagedList<{ id: number }>({ fetch })
     await list.reload()
     await list.loadMore()
     const refreshing = list.refresh()
     expect(list.items.value).toHaveLength(20)
-    answer(ok(page(4, 50)))
+    answer(page(4, 50))
     await refreshing
     expect(list.items.value.map((i) => i.id)).toEqual([50, 51, 52, 53])
     await list.refresh()
@@ -111,17 +112,17 @@ describe('paged list', () => {
     const fetch = vi
       .fn()
       .mockReturnValueOnce(new Promise((r) => (answerFirst = r)))
-      .mockResolvedValueOnce(ok(page(3, 100)))
+      .mockResolvedValueOnce(page(3, 100))
     const list = usePagedList<{ id: number }>({ fetch })
     const first = list.reload()
     await list.reload()
-    answerFirst(ok(page(10)))
+    answerFirst(page(10))
     await first
     expect(list.items.value.map((i) => i.id)).toEqual([100, 101, 102])
   })
 
   it('reads `data.list` when the data is a record', async () => {
-    const list = usePagedList({ fetch: async () => ok({ list: page(2), total: 9 }) })
+    const list = usePagedList({ fetch: async () => ({ list: page(2), total: 9 }) })
     await list.reload()
     expect(list.items.value).toHaveLength(2)
   })

@@ -18,7 +18,7 @@ describe('paged list while a page loads', () => {
     const reload = list.reload()
     // The emptied list shows its end at once.
     await list.loadMore()
-    answer({ code: 200, msg: '', data: Array.from({ length: 10 }, (_, i) => ({ id: i })) })
+    answer(Array.from({ length: 10 }, (_, i) => ({ id: i })))
     await reload
     expect(fetch.mock.calls).toEqual([[{ page: 1, limit: 10 }]])
     expect(list.status.value).toBe('loadmore')

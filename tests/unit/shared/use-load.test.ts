@@ -12,16 +12,17 @@ vi.mock('@/platform/page', () => ({
 }))
 
 import { SERVICE_ERROR } from '@/platform/feedback'
+import { ApiError } from '@/api/client'
 import { useLoad } from '@/shared/composables/useLoad'
 
-type Reply = { code: number; msg: string; data: unknown }
-const ok = (data: unknown): Reply => ({ code: 200, msg: '', data })
+const refusal = (msg: string) => new ApiError('refused', msg, 500)
 
 /** Requests whose replies the test hands over in the order it likes. */
 function replies() {
-  const waiting: { answer: (r: Reply) => void; fault: (e: Error) => void }[] = []
+  const waiting: { answer: (data: unknown) => void; fault: (e: Error) => void }[] = []
   const fetch = vi.fn(
-    () => new Promise<Reply>((resolve, reject) => waiting.push({ answer: resolve, fault: reject })),
+    () =>
+      new Promise<unknown>((resolve, reject) => waiting.push({ answer: resolve, fault: reject })),
   )
   return { fetch, call: (n: number) => waiting[n] }
 }
@@ -38,10 +39,10 @@ describe('loading a record', () => {
     const record = useLoad(server.fetch, { fill })
     const older = record.load()
     const newer = record.load()
-    server.call(1).answer(ok('new'))
+    server.call(1).answer('new')
     expect(await newer).toBe(true)
     expect(record.loading.value).toBe(false)
-    server.call(0).answer(ok('old'))
+    server.call(0).answer('old')
     expect(await older).toBe(false)
     expect(record.data.value).toBe('new')
     expect(fill).toHaveBeenCalledTimes(1)
@@ -60,14 +61,14 @@ describe('loading a record', () => {
   })
 
   it.each([
-    ['a refusal', { code: 500, msg: '订单不存在', data: null }, {}, '订单不存在'],
-    ['a refusal without text', { code: 500, msg: '', data: null }, {}, SERVICE_ERROR],
-    ['a reply without the required record', ok(null), { required: true }, SERVICE_ERROR],
-    ['a fault', new Error('网络连接失败'), {}, '网络连接失败'],
+    ['a refusal', refusal('订单不存在'), {}, '订单不存在'],
+    ['a reply without the required record', null, { required: true }, SERVICE_ERROR],
+    ['a fault', new ApiError('network', '网络连接失败'), {}, '网络连接失败'],
+    ['a fault without text', new Error(''), {}, SERVICE_ERROR],
   ])(
     'keeps %s as its text, toasts it and keeps what was shown',
     async (_, reply, options, text) => {
-      const fetch = vi.fn().mockResolvedValueOnce(ok('shown'))
+      const fetch = vi.fn().mockResolvedValueOnce('shown')
       if (reply instanceof Error) fetch.mockRejectedValueOnce(reply)
       else fetch.mockResolvedValueOnce(reply)
       const record = useLoad(fetch, options)
@@ -85,13 +86,13 @@ describe('loading a record', () => {
     const record = useLoad(server.fetch, { loading: true })
     expect(record.loading.value).toBe(true)
     const first = record.load()
-    server.call(0).answer({ code: 500, msg: '系统繁忙', data: null })
+    server.call(0).fault(refusal('系统繁忙'))
     await first
     expect(record.error.value).toBe('系统繁忙')
     const again = record.load()
     expect(record.error.value).toBe('')
     expect(record.loading.value).toBe(true)
-    server.call(1).answer(ok({ id: 1 }))
+    server.call(1).answer({ id: 1 })
     await again
     expect(record.data.value).toEqual({ id: 1 })
   })
@@ -102,7 +103,7 @@ describe('loading a record', () => {
     const load = record.load()
     record.fail('未找到订单')
     expect(record.loading.value).toBe(false)
-    server.call(0).answer(ok('late'))
+    server.call(0).answer('late')
     expect(await load).toBe(false)
     expect(record.error.value).toBe('未找到订单')
     expect(record.data.value).toBeNull()

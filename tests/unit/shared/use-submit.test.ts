@@ -11,23 +11,24 @@ vi.mock('@/platform/page', () => ({
   usePagePresence: () => ({ isOpen: () => presence.open, inFront: () => presence.open }),
 }))
 
+import { ApiError } from '@/api/client'
 import { SERVICE_ERROR, useSubmit } from '@/shared/composables/useSubmit'
 
-type Reply = { code: number; msg: string; data: unknown }
-const ok: Reply = { code: 200, msg: '', data: { id: 7 } }
+const ok = { id: 7 }
+const refusal = (msg: string) => new ApiError('refused', msg, 500)
 
 /** A request whose reply the test hands over when it likes. */
 function pending() {
-  let answer!: (reply: Reply) => void
+  let answer!: (data: unknown) => void
   let fault!: (error: Error) => void
   const send = vi.fn(
     () =>
-      new Promise<Reply>((resolve, reject) => {
+      new Promise<unknown>((resolve, reject) => {
         answer = resolve
         fault = reject
       }),
   )
-  return { send, answer: (r: Reply) => answer(r), fault: (e: Error) => fault(e) }
+  return { send, answer: (data: unknown) => answer(data), fault: (e: Error) => fault(e) }
 }
 
 beforeEach(() => {
@@ -36,7 +37,7 @@ beforeEach(() => {
 })
 
 describe('submitting', () => {
-  it('sends once for a double tap, with one loading indicator, and hands over the reply', async () => {
+  it('sends once for a double tap, with one loading indicator, and hands over the data', async () => {
     const request = pending()
     const submit = useSubmit(request.send, { success: '提交成功' })
     const first = submit.run()
@@ -44,7 +45,7 @@ describe('submitting', () => {
     expect(second).toBeNull()
     expect(submit.busy.value).toBe(true)
     request.answer(ok)
-    expect(await first).toEqual(ok)
+    expect(await first).toEqual({ data: ok })
     expect(request.send).toHaveBeenCalledTimes(1)
     expect(feedback.showLoading).toHaveBeenCalledTimes(1)
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
@@ -52,24 +53,32 @@ describe('submitting', () => {
     expect(submit.busy.value).toBe(false)
   })
 
-  it.each([
-    ['a refusal with its text', { code: 500, msg: '订单已指派', data: null }, '订单已指派'],
-    ['a refusal without text', { code: 500, msg: '', data: null }, SERVICE_ERROR],
-    ['a refusal of spaces', { code: 500, msg: '  ', data: null }, SERVICE_ERROR],
-  ])('%s is its toast, resolves null and frees the button', async (_, reply, text) => {
+  it('a refusal is its toast, resolves null and frees the button', async () => {
     const request = pending()
     const submit = useSubmit(request.send, { success: '提交成功' })
     const result = submit.run()
-    request.answer(reply)
+    request.fault(refusal('订单已指派'))
     expect(await result).toBeNull()
     expect(feedback.toast).toHaveBeenCalledTimes(1)
-    expect(feedback.toast).toHaveBeenCalledWith(text)
+    expect(feedback.toast).toHaveBeenCalledWith('订单已指派')
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
     expect(submit.busy.value).toBe(false)
   })
 
+  it('a taken send whose reply is null still counts as taken', async () => {
+    const request = pending()
+    const submit = useSubmit(request.send)
+    const result = submit.run()
+    request.answer(null)
+    expect(await result).toEqual({ data: null })
+  })
+
   it.each([
-    ['a fault with its text', new Error('网络连接失败，请稍后重试'), '网络连接失败，请稍后重试'],
+    [
+      'a fault with its text',
+      new ApiError('network', '网络连接失败，请稍后重试'),
+      '网络连接失败，请稍后重试',
+    ],
     ['a fault without text', new Error(''), SERVICE_ERROR],
   ])('%s is its toast and frees the button', async (_, error, text) => {
     const request = pending()
@@ -81,7 +90,7 @@ describe('submitting', () => {
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
     const again = submit.run()
     request.answer(ok)
-    expect(await again).toEqual(ok)
+    expect(await again).toEqual({ data: ok })
   })
 
   it('a reply after the page was left says what became of the tap and runs no next step', async () => {
@@ -99,7 +108,7 @@ describe('submitting', () => {
     const request = pending()
     const submit = useSubmit(request.send, { holdAfterSuccess: true, loading: false })
     const refused = submit.run()
-    request.answer({ code: 500, msg: '不行', data: null })
+    request.fault(refusal('不行'))
     await refused
     expect(submit.busy.value).toBe(false)
     const taken = submit.run()
