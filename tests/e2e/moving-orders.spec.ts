@@ -639,4 +639,19 @@ test.describe('vehicles', () => {
     await card(page, 3).getByRole('button', { name: '修改' }).click()
     await expect(page).toHaveURL(/#\/pages\/common\/edit-vehicle\?id=3$/)
   })
+
+  test('a deletion answered without "gone" is no success, whatever its text says', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open(VEHICLES, { as: STAFF })
+    await sim.fault({ path: '/MoveMasterApiVehicle/delete', code: 200, msg: '操作成功' })
+    await card(page, 3).getByRole('button', { name: '删除' }).click()
+    await dialog(page).getByRole('button', { name: '是' }).click()
+    await expect(toastText(page)).toHaveText('服务异常，请稍后重试')
+    await expect(dialog(page)).toBeVisible()
+    await expect(card(page, 3)).toBeVisible()
+    expect(await sim.requests('/MoveMasterApiVehicle/delete')).toHaveLength(1)
+  })
 })

@@ -1,7 +1,8 @@
 // How an endpoint function is made: its method, its path, and for the moving line the client
 // it always names. Each resolves with the reply's `data`, of the endpoint's wire type
-// (`../types/`), or throws an ApiError; a reply nothing reads is typed `null`. `request(params)` is the HTTP request
-// the call would send now, for a start that sends a page's first call ahead of the page.
+// (`../types/`), or throws an ApiError; a reply nothing reads is typed `null`.
+// `request(params)` is the HTTP request the call would send now, for a start that sends a
+// page's first call ahead of the page.
 import { api, httpRequest, type Params } from '../client'
 import type { HttpRequest } from '@/platform/http'
 
