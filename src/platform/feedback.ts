@@ -1,7 +1,7 @@
 // Toasts, the loading indicator and modal dialogs. Vant's implementation is fetched on first
 // use; calls made before it has arrived run in the order they were made, once it has.
 import { watch } from 'vue'
-import { openOverlay, stack } from './navigation'
+import { stack } from './navigation'
 
 type View = typeof import('./feedbackView')
 
@@ -164,14 +164,7 @@ export interface ModalOptions {
   onConfirm?: () => Promise<unknown>
 }
 
-export async function modal({
-  title = '',
-  content = '',
-  showCancel = true,
-  confirmText = '确定',
-  cancelText = '取消',
-  onConfirm,
-}: ModalOptions): Promise<{ confirm: boolean }> {
+export async function modal(options: ModalOptions): Promise<{ confirm: boolean }> {
   let v: View
   try {
     v = view ?? (await preloadFeedback())
@@ -180,36 +173,5 @@ export async function modal({
     toast('网络连接失败，请稍后重试')
     return { confirm: false }
   }
-  const open = showCancel ? v.showConfirmDialog : v.showDialog
-  // The phone's back action closes the dialog as its cancel would.
-  let closedByBack = () => {}
-  const backClose = new Promise<{ confirm: boolean }>((resolve) => {
-    closedByBack = () => resolve({ confirm: false })
-  })
-  const forget = openOverlay(() => {
-    v.closeDialog()
-    closedByBack()
-  })
-  const answer = open({
-    title,
-    message: content,
-    confirmButtonText: confirmText,
-    cancelButtonText: cancelText,
-    confirmButtonColor: '#0285F8',
-    className: 'app-modal',
-    beforeClose: onConfirm
-      ? async (action) => {
-          if (action === 'confirm') await onConfirm().catch(() => undefined)
-          return true
-        }
-      : undefined,
-  }).then(
-    () => ({ confirm: true }),
-    () => ({ confirm: false }),
-  )
-  try {
-    return await Promise.race([answer, backClose])
-  } finally {
-    forget()
-  }
+  return v.modal(options)
 }

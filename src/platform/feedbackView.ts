@@ -2,8 +2,53 @@
 // app is idle after its first page), never with the first screen.
 // Their own folders, not the package's index, which would bring all of Vant along (the Vant
 // paths the app names are listed in scripts/vant-paths.ts).
+import { showConfirmDialog, showDialog, closeDialog } from 'vant/es/dialog'
+import { openOverlay } from './navigation'
+import type { ModalOptions } from './feedback'
 export { showToast, closeToast, showLoadingToast } from 'vant/es/toast'
-export { showDialog, showConfirmDialog, closeDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './feedback.css'
+
+/** The dialog of `modal()` (src/platform/feedback.ts), here with the dialog's own code. */
+export async function modal({
+  title = '',
+  content = '',
+  showCancel = true,
+  confirmText = '确定',
+  cancelText = '取消',
+  onConfirm,
+}: ModalOptions): Promise<{ confirm: boolean }> {
+  const open = showCancel ? showConfirmDialog : showDialog
+  // The phone's back action closes the dialog as its cancel would.
+  let closedByBack = () => {}
+  const backClose = new Promise<{ confirm: boolean }>((resolve) => {
+    closedByBack = () => resolve({ confirm: false })
+  })
+  const forget = openOverlay(() => {
+    closeDialog()
+    closedByBack()
+  })
+  const answer = open({
+    title,
+    message: content,
+    confirmButtonText: confirmText,
+    cancelButtonText: cancelText,
+    confirmButtonColor: '#0285F8',
+    className: 'app-modal',
+    beforeClose: onConfirm
+      ? async (action) => {
+          if (action === 'confirm') await onConfirm().catch(() => undefined)
+          return true
+        }
+      : undefined,
+  }).then(
+    () => ({ confirm: true }),
+    () => ({ confirm: false }),
+  )
+  try {
+    return await Promise.race([answer, backClose])
+  } finally {
+    forget()
+  }
+}
