@@ -12,6 +12,7 @@ import { afterLoading, modal, toast } from '@/platform/feedback'
 import { whenStorageFails } from '@/platform/storage'
 import { stack, topPage } from '@/platform/navigation'
 import { ENTRY_PAGE } from '@/routes/table'
+import { whenQuiet } from './quiet'
 import { openNotificationSettings } from '@/platform/systemSettings'
 import { push } from '@/platform/services'
 import { handleSessionOver } from './sessionOver'
@@ -39,7 +40,6 @@ export async function noticMsgTool() {
 /** The launch sequence; no step waits for an earlier one. */
 export function onLaunch() {
   handleSessionOver()
-  void getSystemInfo()
   calcNavParams()
   followDeviceSession()
   // A link from outside opens its page only for the accounts that page serves.
@@ -83,6 +83,8 @@ function onceRouted(run: () => void) {
 /** What the start does once the first page has sent its requests. */
 export function afterFirstPage() {
   void initPayList()
+  // Nothing on screen reads the channel: its code waits until the start's downloads are over.
+  whenQuiet(() => void getSystemInfo())
   whenStorageFails(() => onceRouted(() => afterLoading(() => toast(STORAGE_UNAVAILABLE))))
 }
 

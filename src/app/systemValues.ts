@@ -1,5 +1,6 @@
 // The values the launch stores: the app-store channel, the app version and the page frame.
-import * as system from '@/platform/system'
+import type { SystemInfo } from '@/platform/system'
+import { frameSize } from '@/platform/frame'
 import { KEYS, store } from '@/session/store'
 
 const CHANNEL_BY_BRAND: Record<string, string> = {
@@ -22,7 +23,7 @@ export function channelName(osName: string, brand: string | undefined): string {
 
 /** Stores the layout values of the page frame; synchronous so that every page finds them. */
 export function calcNavParams(
-  info: Pick<system.SystemInfo, 'statusBarHeight' | 'windowHeight'> = system.getSystemInfoSync(),
+  info: Pick<SystemInfo, 'statusBarHeight' | 'windowHeight'> = frameSize(),
 ) {
   const statusBar = info.statusBarHeight
   store.set(KEYS.statusBarHeight, statusBar)
@@ -34,11 +35,13 @@ export function calcNavParams(
 
 /** Stores the app-store channel and the app version when the system answers. */
 export function getSystemInfo(): Promise<void> {
-  return system.getSystemInfo().then(
-    (info) => {
-      store.set(KEYS.channelName, channelName(info.osName, info.deviceBrand))
-      store.set(KEYS.appVersion, info.appVersion)
-    },
-    () => undefined,
-  )
+  return import('@/platform/system')
+    .then((system) => system.getSystemInfo())
+    .then(
+      (info) => {
+        store.set(KEYS.channelName, channelName(info.osName, info.deviceBrand))
+        store.set(KEYS.appVersion, info.appVersion)
+      },
+      () => undefined,
+    )
 }

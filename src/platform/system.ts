@@ -1,4 +1,5 @@
 // System information of the phone, as far as a browser can tell it.
+import { safeAreaTop } from './frame'
 
 export interface SystemInfo {
   statusBarHeight: number
@@ -41,18 +42,6 @@ function osFromUserAgent(ua: string): string {
   if (/android/i.test(ua)) return 'android'
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
   return /mac os/i.test(ua) ? 'macos' : /windows/i.test(ua) ? 'windows' : 'linux'
-}
-
-let safeTop: number | null = null
-function safeAreaTop(): number {
-  if (safeTop !== null) return safeTop
-  const probe = document.createElement('div')
-  probe.style.cssText =
-    'position:fixed;top:0;padding-top:env(safe-area-inset-top);visibility:hidden'
-  document.body.appendChild(probe)
-  safeTop = parseFloat(getComputedStyle(probe).paddingTop) || 0
-  probe.remove()
-  return safeTop
 }
 
 export function getSystemInfoSync(): SystemInfo {
