@@ -1,15 +1,15 @@
 // Page code that cannot be fetched. Most often a new build has been deployed under the running
 // app and the old build's files are gone: the app reloads once onto the page that was asked
-// for, so that the new build opens it. A second failure, a host that does not answer or a
-// reload declined by the user leaves a page that says so, with a way to try again. Like the
-// update offer, the app never reloads by itself over unsent input or a payment under way: it
-// asks first.
+// for, so that the new build opens it (src/app/pageReload.ts). A second failure, a host that
+// does not answer or a reload declined by the user leaves a page that says so, with a way to
+// try again. Like the update offer, the app never reloads by itself over unsent input or a
+// payment under way: it asks first.
 import { defineComponent, h } from 'vue'
 import type { PageModule } from '@/platform/route'
 import { findRoute, reloadOnto as reloadPageOnto, replace, topPage } from '@/platform/navigation'
-import { modal, preloadFeedback, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { onCodeFailure } from '@/platform/codeFailure'
-import { readRaw, removeRaw, writeRaw } from '@/platform/storage'
+import { readRaw, removeRaw } from '@/platform/storage'
 import { parseUrl } from '@/platform/url'
 import PageCodeFailed from './PageCodeFailed.vue'
 
@@ -18,24 +18,10 @@ export const LOAD_FAILED = '页面加载失败，请检查网络后重试'
 
 // The page a reload was made for, in this tab's session store: it survives the reload and
 // stops a second one for the same failure (no reload loop).
-const RELOADED_FOR = 'kuv:reloadedFor'
-
-/** What a reload would lose: typed or picked input, a picture added, a payment under way. */
-function unsentWork(): boolean {
-  if (document.querySelector('.paying-overlay, .van-uploader__preview')) return true
-  const fields = document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
-    '.page-frame input, .page-frame textarea',
-  )
-  return [...fields].some((field) => {
-    if (field.disabled || field.type === 'hidden' || field.type === 'file') return false
-    if (field instanceof HTMLInputElement && (field.type === 'checkbox' || field.type === 'radio'))
-      return field.checked !== field.defaultChecked
-    return field.value !== field.defaultValue
-  })
-}
+export const RELOADED_FOR = 'kuv:reloadedFor'
 
 /** Whether the host serves the app now (a reload without it would leave the browser's error). */
-async function hostAnswers(): Promise<boolean> {
+export async function hostAnswers(): Promise<boolean> {
   if (navigator.onLine === false) return false
   try {
     return (await fetch(location.href.split('#')[0], { cache: 'no-store' })).ok
@@ -44,32 +30,27 @@ async function hostAnswers(): Promise<boolean> {
   }
 }
 
+// The reload's own code is not on the first screen: it is fetched once the start is over.
+const reloadCode = () => import('./pageReload')
+
+/** Fetches the reload's code ahead of a failure (a new build would take its file away). */
+export function prefetchReload() {
+  void reloadCode().catch(() => undefined)
+}
+
 /**
- * Reloads onto `url` with whatever build the host serves now. `tapped`: the user asked for it
- * (a reload already made for this tab does not hold it back). False when no reload was made.
+ * Reloads onto `url` unless something holds it back (see pageReload.ts); false when no reload
+ * was made. Without the reload's code only a tap reloads, as the app's own reload.
  */
-async function reloadOnto(url: string, tapped: boolean): Promise<boolean> {
-  const tried = readRaw(RELOADED_FOR, 'sessionStorage') !== null
-  if (tried && !tapped) return false
-  if (!(await hostAnswers())) return false
-  if (unsentWork()) {
-    const { confirm } = await modal({
-      title: '提示',
-      content: '发现新版本，需要重新加载才能打开此页面，未提交的内容将不会保留',
-      confirmText: '立即更新',
-      cancelText: '稍后',
-    })
-    if (!confirm) return false
-  }
-  // Without a store that outlives the page nothing would stop a loop: only a tap reloads.
-  if (!writeRaw(RELOADED_FOR, url, 'sessionStorage') && !tapped) return false
-  // Said before the document goes: with the toast's code here, and painted.
-  await preloadFeedback().catch(() => undefined)
-  toast(UPDATING, { icon: 'loading', mask: true, duration: 0 })
-  await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)))
-  // The app's own reload: it comes back to this page whether or not links may open it.
-  reloadPageOnto(url)
-  return true
+function reloadOnto(url: string, tapped: boolean): Promise<boolean> {
+  return reloadCode().then(
+    (code) => code.reloadOnto(url, tapped),
+    async () => {
+      if (!tapped || !(await hostAnswers())) return false
+      reloadPageOnto(url)
+      return true
+    },
+  )
 }
 
 /** The page that opens in place of one whose code could not be fetched. */

@@ -9,6 +9,7 @@ import { findRoute } from '@/platform/navigation'
 import { parseUrl } from '@/platform/url'
 import { preloadFeedback } from '@/platform/feedback'
 import { whenQuiet } from './quiet'
+import { prefetchReload } from './pageCode'
 import { sendAhead } from '@/platform/http'
 
 /**
@@ -39,9 +40,12 @@ export function prefetchHome(hash = location.hash) {
 }
 
 /** Fetches the list of every page's files once the start's downloads are over (the login
- * page's next step needs it). */
+ * page's next step needs it), and the reload made when a page's code is gone. */
 export function prefetchPages() {
-  whenQuiet(() => void import('./pages').catch(() => undefined))
+  whenQuiet(() => {
+    void import('./pages').catch(() => undefined)
+    prefetchReload()
+  })
 }
 
 /** Fetches the toast and dialog code once the start's downloads are over. */
