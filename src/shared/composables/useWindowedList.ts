@@ -135,9 +135,12 @@ export function useWindowedList<T>(
     },
     { immediate: true },
   )
-  // After each drawing of other items, their heights (a change within an item is seen by the
-  // resize observer).
-  watch(range, () => measure(), { flush: 'post' })
+  // After each drawing of other items, the heights of those drawn for the first time (a change
+  // within an item is seen by the resize observer). Reading them makes the browser lay the page
+  // out at once: while a long list scrolls over items it has measured, it is not done.
+  const unmeasured = ({ start, end }: { start: number; end: number }) =>
+    items.value.slice(start, end).some((item) => !heights.has(keyOf(item)))
+  watch(range, (now) => unmeasured(now) && measure(), { flush: 'post' })
   onPageScroll(schedule)
   onShow(schedule)
 
