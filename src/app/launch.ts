@@ -6,7 +6,7 @@ import { KEYS, getLoginType, getServeType, getToken, store } from '@/session/sto
 import { linkServes } from '@/session/account'
 import { followDeviceSession } from '@/session/follow'
 import { setLinkPolicy } from '@/platform/navigation'
-import { calcNavParams, getSystemInfo } from './systemValues'
+import { calcNavParams } from './systemValues'
 import { log } from '@/platform/log'
 import { afterLoading, modal, toast } from '@/platform/feedback'
 import { whenStorageFails } from '@/platform/storage'
@@ -84,7 +84,13 @@ function onceRouted(run: () => void) {
 export function afterFirstPage() {
   void initPayList()
   // Nothing on screen reads the channel: its code waits until the start's downloads are over.
-  whenQuiet(() => void getSystemInfo())
+  whenQuiet(
+    () =>
+      void import('./channel').then(
+        (channel) => channel.storeChannel(),
+        () => undefined,
+      ),
+  )
   whenStorageFails(() => onceRouted(() => afterLoading(() => toast(STORAGE_UNAVAILABLE))))
 }
 

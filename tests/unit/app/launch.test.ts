@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { channelName, calcNavParams } from '@/app/systemValues'
+import { calcNavParams } from '@/app/systemValues'
+import { channelName } from '@/app/channel'
 import { formatDate, ts2Time } from '@/shared/format'
 import { brandFromUserAgent } from '@/platform/system'
 import { deriveAccountKind, deriveBusinessLine, entryRoute } from '@/session/account'
