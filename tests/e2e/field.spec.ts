@@ -226,6 +226,28 @@ test.describe('a new build deployed under the running app', () => {
     await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()
   })
 
+  test('the reload\'s own file gone too: no reload, the page says so, and "重新加载" opens it', async ({
+    page,
+    app,
+  }) => {
+    let gone = true
+    await fileGone(page, 'setting', () => gone)
+    await fileGone(page, 'pageReload', () => gone)
+    const documents = countDocuments(page)
+    await app.open('', { as: OWNER })
+    await expect(topPage(page).getByText('今日订单')).toBeVisible()
+
+    await openInApp(page, '#/pages/common/setting')
+    await expect(topPage(page).getByText(LOAD_FAILED)).toBeVisible()
+    expect(documents()).toBe(1)
+
+    gone = false
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    // The page's file again, or a reload onto the page when the browser keeps its failure.
+    await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()
+    expect(new URL(page.url()).hash).toBe('#/pages/common/setting')
+  })
+
   test('offline: no reload, the page says so; "重新加载" opens it once the network is back', async ({
     page,
     app,
