@@ -1,12 +1,12 @@
-// What the two recharge pages share: the offered methods and the one chosen, the payment
-// component, the first load before anything can be paid, and the check with the server
-// 2000 ms after every show once something has been handed over.
-import { ref, useTemplateRef, type Ref } from 'vue'
+// What the two recharge pages share: the offered methods and the one chosen, the payment,
+// the first load before anything can be paid, and the check with the server 2000 ms after
+// every show once something has been handed over.
+import { ref, type Ref } from 'vue'
 import { MasterApiDeposit, MerchantApiUser } from '@/api/endpoints'
 import type { AccountRecord } from '@/api/types/account'
 import type { ServiceFeeDue } from '@/api/types/money'
-import type PayComponent from '@/features/payment/PayComponent/PayComponent.vue'
 import { loadPayMethods } from '@/features/payment/pay'
+import { usePayment } from '@/features/payment/usePayment'
 import { modal, toast } from '@/platform/feedback'
 import { onHide, onShow, onUnload, usePagePresence } from '@/platform/page'
 import { getSupportPayType } from '@/session/store'
@@ -50,8 +50,8 @@ export function useRecharge<T>({ load, fill, checked, check }: RechargeOptions<T
   }
   if (!methods.value.length) readMethods()
   const method = ref<RechargeMethod>(0)
-  // The page's payment component, `ref="payment"` in its template.
-  const payment = useTemplateRef<InstanceType<typeof PayComponent>>('payment')
+  // The page shows it with `<PayComponent :payment>`.
+  const payment = usePayment({ coverFirst: true })
   const { loaded, loading, error: loadError, load: reload } = useLoad(load, { fill })
 
   async function checkNow(reference: string | number) {
@@ -59,8 +59,8 @@ export function useRecharge<T>({ load, fill, checked, check }: RechargeOptions<T
     try {
       const state = await check(reference)
       if (!presence.isOpen()) return
-      if (isPaid(state)) payment.value?.paySuccess()
-      else payment.value?.payFail()
+      if (isPaid(state)) payment.succeed()
+      else payment.fail()
       return
     } catch (error) {
       if (!presence.isOpen()) return
@@ -68,7 +68,7 @@ export function useRecharge<T>({ load, fill, checked, check }: RechargeOptions<T
     }
     // The result is unknown: neither sheet would be true, so the wait ends and the user may
     // ask again.
-    payment.value?.payIdle()
+    payment.reset()
     const { confirm } = await modal({
       title: '提示',
       content: `未能确认支付结果：${text}`,
@@ -76,7 +76,7 @@ export function useRecharge<T>({ load, fill, checked, check }: RechargeOptions<T
       cancelText: '关闭',
     })
     if (!confirm || !presence.isOpen()) return
-    payment.value?.payDoing()
+    payment.wait()
     void checkNow(reference)
   }
 
@@ -98,11 +98,12 @@ export function useRecharge<T>({ load, fill, checked, check }: RechargeOptions<T
   function handOver(type: 'margin' | 'server', id: string | number, amount: string | number) {
     const chosen = methodFor(method.value)
     if (!chosen) return false
-    payment.value?.initPay(false, type, id, amount, chosen)
+    void payment.pay({ type, id, amount }, chosen)
     return true
   }
 
   return {
+    payment,
     methods,
     methodsError,
     readMethods,

@@ -1,6 +1,5 @@
 // Hands a payment over to the Alipay wallet app or to the payment mini program in the
-// messenger, and reports its progress through flags that the holder owns.
-import type { Ref } from 'vue'
+// messenger, and reports its progress as moves between payment states.
 import { toast } from '@/platform/feedback'
 import { paymentApps } from '@/platform/services'
 import { settings } from '@/platform/settings'
@@ -26,10 +25,14 @@ export interface PayRequest {
   coupon: number
 }
 
-export interface PayFlags {
-  paying: Ref<boolean>
-  succeeded: Ref<boolean>
-  failed: Ref<boolean>
+/** Where a payment stands: nothing under way, handed over and awaiting its result, or settled. */
+export type PayState = 'idle' | 'paying' | 'succeeded' | 'failed'
+
+/** What is paid, as a holder names it. */
+export interface PayTarget {
+  type: PaymentType
+  id: number | string
+  amount: number | string
 }
 
 export const NO_WALLET_APP = '请安装支付宝之后再进行支付！'
@@ -39,11 +42,11 @@ export const MESSENGER_FAILED = '微信支付打开失败，请稍后重试'
 /** How long the paying overlay waits before it offers to give the payment up. */
 export const WAY_OUT_AFTER_MS = 15_000
 
-export const emptyPayRequest = (): PayRequest => ({
-  pay_type: '',
-  orders_id: 0,
-  pay_money: 0,
-  type: '',
+export const payRequestOf = (target: PayTarget, method: ChosenMethod): PayRequest => ({
+  pay_type: toPayMethod(method),
+  orders_id: target.id,
+  pay_money: target.amount,
+  type: target.type,
   coupon: 0,
 })
 
@@ -103,85 +106,80 @@ export function answerSaysPaid(extMsg: unknown): boolean {
   }
 }
 
-async function payByWallet(req: PayRequest, flags: PayFlags, noWalletApp: () => void) {
+/**
+ * How a hand-over reports its progress: `to` enters a state; `clearPaying` ends a wait that no
+ * result ended (a result already shown stays).
+ */
+export interface PayMoves {
+  to: (state: PayState) => void
+  clearPaying: () => void
+  /** Where a wallet URL that no app takes leaves the payment. */
+  noWalletApp: () => void
+}
+
+async function payByWallet(req: PayRequest, moves: PayMoves) {
   let code: Partial<WalletPaymentCode>
   try {
     code = await requestWalletCode(req)
   } catch (error) {
-    flags.paying.value = false
+    moves.clearPaying()
     toast(failureText(error))
     return
   }
-  flags.paying.value = true
+  moves.to('paying')
   const payInfo = String(code?.payInfo ?? '')
   const taken = await paymentApps.openWallet(walletLaunchUrl(payInfo, getSystemInfoSync().platform))
   log('wallet opened', taken)
   if (!taken) {
-    noWalletApp()
+    moves.noWalletApp()
     toast(NO_WALLET_APP)
   }
   // The wallet app does not report back: the holder settles the result when shown again.
 }
 
-async function payByMiniProgram(req: PayRequest, flags: PayFlags) {
+async function payByMiniProgram(req: PayRequest, moves: PayMoves) {
   if (!paymentApps.messengerAvailable()) {
     // Nothing was launched, so no answer will come; say why instead of doing nothing.
-    flags.paying.value = false
+    moves.clearPaying()
     toast(NO_MESSENGER)
     return
   }
-  flags.paying.value = true
+  moves.to('paying')
   try {
     const { extMsg } = await paymentApps.launchMiniProgram({
       userName: settings.miniProgramUserName,
       path: miniProgramPayPath(req, getToken(), 'app'),
       miniProgramType: 0,
     })
-    if (answerSaysPaid(extMsg)) flags.succeeded.value = true
-    else flags.failed.value = true
+    moves.to(answerSaysPaid(extMsg) ? 'succeeded' : 'failed')
   } catch (error) {
     log('mini program launch failed', String(error))
     toast(MESSENGER_FAILED)
-  } finally {
-    flags.paying.value = false
+    moves.clearPaying()
   }
 }
 
-async function payInMessenger(req: PayRequest, flags: PayFlags) {
+async function payInMessenger(req: PayRequest, moves: PayMoves) {
   try {
     if (!paymentApps.navigateToMiniProgram) throw new Error('not inside the messenger')
     await paymentApps.navigateToMiniProgram({
       appId: settings.miniProgramAppId,
       path: miniProgramPayPath(req, getToken(), 'mp'),
     })
-    flags.paying.value = true
+    moves.to('paying')
   } catch (error) {
     log('mini program navigation failed', String(error))
-    flags.paying.value = false
+    moves.clearPaying()
   }
 }
 
 /**
- * Hands one payment over by its method. `noWalletApp` runs when no app takes the wallet URL;
- * a refused or failed payment code shows its text and clears paying.
+ * Hands one payment over by its method; settles when the hand-over has ended (the wallet
+ * opened, or the mini program answered). A refused or failed payment code shows its text and
+ * clears paying.
  */
-export function handOver(req: PayRequest, flags: PayFlags, noWalletApp: () => void) {
-  if (req.pay_type === 'alipay') return payByWallet(req, flags, noWalletApp)
-  if (req.pay_type === 'wx_lite') return payByMiniProgram(req, flags)
-  return payInMessenger(req, flags)
-}
-
-/**
- * Hands a payment over and reports on the caller's flags; returns at once, with a promise that
- * settles when the hand-over has ended (the wallet opened, or the mini program answered). The
- * caller clears succeeded and failed before it calls.
- */
-export function pay(
-  req: PayRequest,
-  paying: Ref<boolean>,
-  succeeded: Ref<boolean>,
-  failed: Ref<boolean>,
-): Promise<void> {
-  const flags = { paying, succeeded, failed }
-  return handOver({ ...req }, flags, () => (paying.value = false))
+export function handOver(req: PayRequest, moves: PayMoves): Promise<void> {
+  if (req.pay_type === 'alipay') return payByWallet(req, moves)
+  if (req.pay_type === 'wx_lite') return payByMiniProgram(req, moves)
+  return payInMessenger(req, moves)
 }

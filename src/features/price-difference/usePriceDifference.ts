@@ -1,10 +1,17 @@
 // The price difference of one order as both of its pages handle it: the record awaiting payment,
-// its collection codes and the poll that watches it, adding one and cancelling it. Each page
-// brings its own fields, its checks and what a tick of the poll does.
+// its collection codes and the poll that watches it while the page is in front, adding one and
+// cancelling it. Each page brings its own fields, its checks and what a tick of the poll does.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { modal, toast } from '@/platform/feedback'
+import { onHide, onUnload, usePageInstance, usePagePresence } from '@/platform/page'
 import { createPoll, type Poll } from '@/shared/poll'
-import { CANCEL_CONFIRM_TEXT, PRICE_DIFF_POLL_MS, awaitsPayment, isPaid } from './rules'
+import {
+  CANCEL_CONFIRM_TEXT,
+  PRICE_DIFF_POLL_LIMIT,
+  PRICE_DIFF_POLL_MS,
+  awaitsPayment,
+  isPaid,
+} from './rules'
 import { KuvApiPay, MasterApiUserOrder } from '@/api/endpoints'
 import { refusedWith } from '@/api/client'
 import type { PriceDiffRecord } from '@/api/types/payment'
@@ -21,11 +28,14 @@ export interface PriceDifferenceOptions {
   fields: () => Record<string, unknown>
   /** Empties the page's fields once the record is cancelled. */
   clear: () => void
-  /** One tick of the poll, which runs while the codes are shown. */
-  onPoll: (count: number) => void
   /**
-   * Whether the page is still there to watch the record (open, or in front): a reply that
-   * arrives after it was left starts no poll and is not read.
+   * One tick of the poll, which runs while the codes are shown and the page is in front; `last`
+   * on the tick past the limit, after which it stops. Answering true ends the watch.
+   */
+  onPoll: (last: boolean) => Promise<boolean | void> | boolean | void
+  /**
+   * Whether the page is still there to watch the record: a reply that arrives after it was left
+   * or covered starts no poll and is not read. By default, while its page is in front.
    */
   active?: () => boolean
   /**
@@ -79,8 +89,20 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
   const known = ref(false)
   const recordError = ref('')
   const pending = computed(() => pendingId.value !== null)
-  const poll = createPoll(PRICE_DIFF_POLL_MS, options.onPoll)
-  const active = options.active ?? (() => true)
+  const poll: Poll = createPoll(PRICE_DIFF_POLL_MS, async (count) => {
+    const last = count > PRICE_DIFF_POLL_LIMIT
+    // The tick past the limit still runs once.
+    if (last) poll.stop()
+    if ((await options.onPoll(last)) === true) poll.stop()
+  })
+  const presence = usePagePresence()
+  const active = options.active ?? presence.inFront
+  // Hidden (under another page, or the app in the background) or left, nothing is watched;
+  // shown again, the page reads the record afresh.
+  if (usePageInstance()) {
+    onHide(poll.stop)
+    onUnload(poll.stop)
+  }
   // Stays busy after an add until the new record is shown, so a second tap adds nothing.
   const adding = useSubmit(MasterApiUserOrder.orderServiceAdd, { holdAfterSuccess: true })
   const cancelling = useSubmit(MasterApiUserOrder.qxOrderService, { success: '已取消' })
@@ -146,6 +168,7 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
       await loadCodes()
     } else if (shown !== null && isPaid(record) && active()) {
       pendingId.value = null
+      poll.stop()
       options.onPaid?.()
     } else {
       pendingId.value = null

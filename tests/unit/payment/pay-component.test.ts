@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 
 const apps = vi.hoisted(() => ({
   openWallet: vi.fn(),
@@ -30,23 +31,16 @@ vi.mock('@/platform/settings', () => ({
 
 import { ApiError } from '@/api/client'
 import PayComponent from '@/features/payment/PayComponent/PayComponent.vue'
-import { NO_MESSENGER, WAY_OUT_AFTER_MS } from '@/features/payment/pay'
+import {
+  NO_MESSENGER,
+  WAY_OUT_AFTER_MS,
+  type ChosenMethod,
+  type PaymentType,
+} from '@/features/payment/pay'
+import { usePayment, type Payment } from '@/features/payment/usePayment'
 import { KEYS, store } from '@/session/store'
 
 const refusal = (msg: string, code: number) => new ApiError('refused', msg, code)
-
-type Api = {
-  initPay: (
-    chooser: boolean,
-    type: string,
-    id: number | string,
-    amount: number | string,
-    method?: string,
-  ) => void
-  paySuccess: () => void
-  payFail: () => void
-  isPaying: () => boolean
-}
 
 // Popups render in place; stubs keep their content visible only while shown.
 const stubs = {
@@ -60,8 +54,27 @@ const stubs = {
 
 function mountIt(supported: unknown = ['wxpay', 'alipay']) {
   store.set(KEYS.supportPayType, supported)
-  const wrapper = mount(PayComponent, { global: { stubs } })
-  return { wrapper, api: wrapper.vm as unknown as Api }
+  let payment!: Payment
+  const Holder = defineComponent({
+    setup() {
+      payment = usePayment({ coverFirst: true })
+      return () => h(PayComponent, { payment })
+    },
+  })
+  const wrapper = mount(Holder, { global: { stubs } })
+  // What a holder does: offer the chooser, or pay by the method picked on its own page.
+  const api = {
+    offer(type: PaymentType, id: number | string, amount: number | string) {
+      payment.offer({ type, id, amount })
+    },
+    payBy(type: PaymentType, id: number | string, amount: number | string, method: ChosenMethod) {
+      void payment.pay({ type, id, amount }, method)
+    },
+    paySuccess: () => payment.succeed(),
+    payFail: () => payment.fail(),
+    isPaying: () => payment.paying.value,
+  }
+  return { wrapper, api }
 }
 
 const rows = (w: ReturnType<typeof mountIt>['wrapper']) =>
@@ -87,7 +100,7 @@ describe('the chooser', () => {
     [['alipay'], ['支付宝']],
   ])('with supportPayType %j lists %j', async (supported, labels) => {
     const { wrapper, api } = mountIt(supported)
-    api.initPay(true, 'order', 5, '20.00')
+    api.offer('order', 5, '20.00')
     await flushPromises()
     expect(rows(wrapper)).toEqual(labels)
     expect(endpoints.orderServicePay).not.toHaveBeenCalled()
@@ -104,7 +117,7 @@ describe('the chooser', () => {
       if (reply instanceof Error) getPayList.mockRejectedValue(reply)
       else getPayList.mockResolvedValue(reply)
       const { wrapper, api } = mountIt('')
-      api.initPay(true, 'order', 5, '20.00')
+      api.offer('order', 5, '20.00')
       await flushPromises()
       expect(getPayList).toHaveBeenCalledExactlyOnceWith({ type: 'app', version: 32 })
       expect(rows(wrapper)).toEqual(labels)
@@ -118,7 +131,7 @@ describe('the chooser', () => {
     endpoints.orderServicePay.mockResolvedValue({ payInfo: 'P' })
     apps.openWallet.mockResolvedValue(true)
     const { wrapper, api } = mountIt()
-    api.initPay(true, 'order', 5, '20.00')
+    api.offer('order', 5, '20.00')
     await flushPromises()
     // A double tap hands the payment over once.
     await wrapper.findAll('.pay-methods__row')[1].trigger('click')
@@ -146,7 +159,7 @@ describe('dispatch without the chooser', () => {
     endpoints.merchantServiceFeePay.mockResolvedValue({ payInfo: 'F' })
     apps.openWallet.mockResolvedValue(true)
     const { wrapper, api } = mountIt()
-    api.initPay(false, 'server', 9, '300.00', 'alipay')
+    api.payBy('server', 9, '300.00', 'alipay')
     expect(api.isPaying()).toBe(true) // up before the server answers
     await flushPromises()
     expect(endpoints.merchantServiceFeePay).toHaveBeenCalledTimes(1)
@@ -182,7 +195,7 @@ describe('dispatch without the chooser', () => {
   ])('a %s payment clears paying and shows the reason', async (_n, arrange, text, result) => {
     arrange()
     const { wrapper, api } = mountIt()
-    api.initPay(false, 'margin', 'T100', '500', 'alipay')
+    api.payBy('margin', 'T100', '500', 'alipay')
     await flushPromises()
     expect(endpoints.depositPay).toHaveBeenCalledWith({ out_trade_no: 'T100', pay_type: 'alipay' })
     expect(feedback.toast).toHaveBeenCalledWith(text)
@@ -192,7 +205,7 @@ describe('dispatch without the chooser', () => {
   it('the mini program answer settles the sheet', async () => {
     apps.launchMiniProgram.mockResolvedValue({ extMsg: '{"status":0}' })
     const { wrapper, api } = mountIt()
-    api.initPay(false, 'order', 3, 8, 'wx')
+    api.payBy('order', 3, 8, 'wx')
     await flushPromises()
     expect(apps.launchMiniProgram.mock.calls[0][0].path).toContain(
       'id=3&price=8&coupon=0&type=order',
@@ -203,7 +216,7 @@ describe('dispatch without the chooser', () => {
   it('without the messenger on this device it says why and clears paying', async () => {
     apps.messengerAvailable.mockReturnValue(false)
     const { wrapper, api } = mountIt()
-    api.initPay(false, 'order', 3, 8, 'wx')
+    api.payBy('order', 3, 8, 'wx')
     await flushPromises()
     expect(apps.launchMiniProgram).not.toHaveBeenCalled()
     expect(feedback.toast).toHaveBeenCalledWith(NO_MESSENGER)
@@ -214,7 +227,7 @@ describe('dispatch without the chooser', () => {
 describe('leaving a result or a payment', () => {
   it('"关闭" on the failure sheet closes the chooser too; "返回" goes back one page', async () => {
     const { wrapper, api } = mountIt()
-    api.initPay(true, 'order', 1, 1)
+    api.offer('order', 1, 1)
     api.payFail()
     await flushPromises()
     await wrapper.find('.pay-result__button').trigger('click')
@@ -230,8 +243,8 @@ describe('leaving a result or a payment', () => {
     vi.useFakeTimers()
     apps.launchMiniProgram.mockReturnValue(new Promise(() => {}))
     const { wrapper, api } = mountIt()
-    api.initPay(true, 'order', 1, 1)
-    api.initPay(false, 'order', 1, 1, 'wx')
+    api.offer('order', 1, 1)
+    api.payBy('order', 1, 1, 'wx')
     await flushPromises()
     expect(wrapper.find('.paying-overlay__cancel').exists()).toBe(false)
     vi.advanceTimersByTime(WAY_OUT_AFTER_MS)

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
 
 const apps = vi.hoisted(() => ({
   openWallet: vi.fn(),
@@ -24,13 +23,14 @@ vi.mock('@/platform/settings', () => ({
 import { ApiError } from '@/api/client'
 import {
   answerSaysPaid,
+  handOver,
   miniProgramPayPath,
   offeredMethods,
-  pay,
   walletLaunchUrl,
   NO_WALLET_APP,
   type PayRequest,
 } from '@/features/payment/pay'
+import { usePayment } from '@/features/payment/usePayment'
 import { setToken } from '@/session/store'
 
 const refusal = (msg: string, code: number) => new ApiError('refused', msg, code)
@@ -44,15 +44,18 @@ const request = (fields: Partial<PayRequest> = {}): PayRequest => ({
   ...fields,
 })
 
-function flags() {
-  return { paying: ref(false), succeeded: ref(false), failed: ref(false) }
-}
 const settle = () => new Promise((r) => setTimeout(r, 0))
+// The page's own way: paying only once the hand-over begins, a missing wallet app shows nothing.
+function start(req: PayRequest) {
+  const payment = usePayment()
+  const method = req.pay_type === 'wx_lite' ? 'wx' : 'alipay'
+  void payment.pay({ type: req.type || 'order', id: req.orders_id, amount: req.pay_money }, method)
+  return payment
+}
 const run = async (req: PayRequest) => {
-  const f = flags()
-  pay(req, f.paying, f.succeeded, f.failed)
+  const payment = start(req)
   await settle()
-  return f
+  return payment.state.value
 }
 
 beforeEach(() => {
@@ -116,21 +119,19 @@ describe('pay by the wallet app', () => {
   ] as const)('type %s asks its own endpoint', async (type, endpoint, sent) => {
     endpoint.mockResolvedValue({ payInfo: 'CODE' })
     apps.openWallet.mockResolvedValue(true)
-    const f = await run(request({ type }))
+    const state = await run(request({ type }))
     expect(endpoint).toHaveBeenCalledExactlyOnceWith(sent)
     expect(apps.openWallet).toHaveBeenCalledExactlyOnceWith(
       'alipays://platformapi/startapp?saId=10000007&qrcode=CODE',
     )
     // The wallet does not report back: paying stays until the holder settles it.
-    expect(f.paying.value).toBe(true)
+    expect(state).toBe('paying')
   })
 
   it('no app taking the URL clears paying and says so', async () => {
     endpoints.orderServicePay.mockResolvedValue({ payInfo: 'C' })
     apps.openWallet.mockResolvedValue(false)
-    const f = await run(request())
-    expect(f.paying.value).toBe(false)
-    expect(f.failed.value).toBe(false)
+    expect(await run(request())).toBe('idle')
     expect(feedback.toast).toHaveBeenCalledWith(NO_WALLET_APP)
   })
 
@@ -147,9 +148,8 @@ describe('pay by the wallet app', () => {
     ],
   ])('a %s payment code opens nothing and shows why', async (_name, arrange, text) => {
     arrange()
-    const f = await run(request())
+    expect(await run(request())).toBe('idle')
     expect(apps.openWallet).not.toHaveBeenCalled()
-    expect(f.paying.value).toBe(false)
     expect(feedback.toast).toHaveBeenCalledWith(text)
   })
 })
@@ -159,11 +159,10 @@ describe('pay by the mini program', () => {
     setToken('first')
     let answer: (v: { extMsg: string }) => void = () => {}
     apps.launchMiniProgram.mockReturnValue(new Promise((r) => (answer = r)))
-    const f = flags()
-    pay(request({ pay_type: 'wx_lite' }), f.paying, f.succeeded, f.failed)
+    const payment = start(request({ pay_type: 'wx_lite' }))
     setToken('second')
     await settle()
-    expect(f.paying.value).toBe(true)
+    expect(payment.state.value).toBe('paying')
     expect(apps.launchMiniProgram).toHaveBeenCalledExactlyOnceWith({
       userName: 'gh_test',
       path: 'pages/pay/master?id=7&price=12.50&coupon=0&type=order&token=first&from=app',
@@ -171,27 +170,27 @@ describe('pay by the mini program', () => {
     })
     answer({ extMsg: '{"status":1}' })
     await settle()
-    expect([f.paying.value, f.succeeded.value, f.failed.value]).toEqual([false, true, false])
+    expect(payment.state.value).toBe('succeeded')
   })
 
   it('any other answer is a failure', async () => {
     apps.launchMiniProgram.mockResolvedValue({ extMsg: '{"status":2}' })
-    const f = await run(request({ pay_type: 'wx_lite' }))
-    expect([f.paying.value, f.succeeded.value, f.failed.value]).toEqual([false, false, true])
+    expect(await run(request({ pay_type: 'wx_lite' }))).toBe('failed')
   })
 
   it.each([
     ['no messenger', () => apps.messengerAvailable.mockReturnValue(false)],
     ['a failed launch', () => apps.launchMiniProgram.mockRejectedValue(new Error('x'))],
-  ])('%s leaves every flag off', async (_name, arrange) => {
+  ])('%s leaves nothing shown', async (_name, arrange) => {
     arrange()
-    const f = await run(request({ pay_type: 'wx_lite' }))
-    expect([f.paying.value, f.succeeded.value, f.failed.value]).toEqual([false, false, false])
+    expect(await run(request({ pay_type: 'wx_lite' }))).toBe('idle')
   })
 
   it('another method needs the messenger around the app, which is not there', async () => {
-    const f = await run(request({ pay_type: 'wx' }))
-    expect(f.paying.value).toBe(false)
+    const moves = { to: vi.fn(), clearPaying: vi.fn(), noWalletApp: vi.fn() }
+    await handOver(request({ pay_type: 'wx' }), moves)
+    expect(moves.clearPaying).toHaveBeenCalled()
+    expect(moves.to).not.toHaveBeenCalled()
     expect(apps.launchMiniProgram).not.toHaveBeenCalled()
   })
 })

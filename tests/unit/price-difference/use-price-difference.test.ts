@@ -20,6 +20,7 @@ vi.mock('@/platform/feedback', () => feedback)
 
 import { ApiError } from '@/api/client'
 import { usePriceDifference } from '@/features/price-difference/usePriceDifference'
+import { PRICE_DIFF_POLL_LIMIT, PRICE_DIFF_POLL_MS } from '@/features/price-difference/rules'
 
 const AWAITING = { id: 31, status: 0, serviceMoney: '12', remark: '换管', payMoney: 12 }
 const CODES = { aliqrurl: 'ali://31', wxqrurl: 'wx://31' }
@@ -60,8 +61,24 @@ describe('reading the record', () => {
     expect([diff.aliqrurl.value, diff.wxqrurl.value]).toEqual(['ali://31', 'wx://31'])
     expect(diff.poll.running).toBe(true)
     vi.advanceTimersByTime(3000)
-    expect(options.onPoll).toHaveBeenCalledWith(1)
+    expect(options.onPoll).toHaveBeenCalledWith(false)
     diff.poll.stop()
+  })
+
+  it('the tick past the limit is told it is the last, and a tick may end the watch', async () => {
+    endpoints.getOrderService.mockResolvedValue(AWAITING)
+    const { options, diff } = setUp()
+    await diff.loadRecord()
+    await vi.advanceTimersByTimeAsync(PRICE_DIFF_POLL_MS * (PRICE_DIFF_POLL_LIMIT + 3))
+    expect(options.onPoll).toHaveBeenCalledTimes(PRICE_DIFF_POLL_LIMIT + 1)
+    expect(options.onPoll).toHaveBeenLastCalledWith(true)
+    expect(diff.poll.running).toBe(false)
+
+    options.onPoll.mockReset().mockResolvedValue(true)
+    diff.poll.start()
+    await vi.advanceTimersByTimeAsync(PRICE_DIFF_POLL_MS * 3)
+    expect(options.onPoll).toHaveBeenCalledTimes(1)
+    expect(diff.poll.running).toBe(false)
   })
 
   it.each([
