@@ -37,7 +37,7 @@ function withView(show: (v: View) => void) {
   if (view) return show(view)
   // Fetched after the current task: the request that a loading indicator is shown for goes
   // out first and is not queued behind the indicator's code.
-  setTimeout(() => preloadFeedback().then(show, () => undefined))
+  setTimeout(() => void preloadFeedback().then(show, () => undefined))
 }
 
 // What the last call asked for, so that a toast replaced before the code arrived never shows.

@@ -4,12 +4,12 @@ import { steadyNow } from '@/platform/clock'
 // caught up with the last one.
 
 /** Wraps a handler so that calls within `ms` of the last accepted one are ignored. */
-export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms = 1000) {
+export function throttle<A extends unknown[]>(fn: (...args: A) => void | Promise<void>, ms = 1000) {
   let last = -Infinity
   return (...args: A) => {
     const now = steadyNow()
     if (now - last < ms) return
     last = now
-    fn(...args)
+    void fn(...args)
   }
 }

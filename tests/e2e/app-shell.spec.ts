@@ -1,6 +1,6 @@
 // The installed app: manifest and service worker, a start without a network, the offer of a
 // new build deployed under the running app, links followed while it runs, the offline banner.
-import { createServer } from 'node:http'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 import { readFileSync, readdirSync } from 'node:fs'
@@ -40,7 +40,7 @@ async function appHost(
   let hanging = new Set<string>()
   let failingUntilStart = new Set<string>()
   const served: string[] = []
-  const server = createServer(async (req, res) => {
+  const serve = async (req: IncomingMessage, res: ServerResponse) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname)
     const file = resolve(root, '.' + (path === '/' ? '/index.html' : path))
     served.push(path)
@@ -75,7 +75,8 @@ async function appHost(
     } catch {
       res.writeHead(404).end()
     }
-  })
+  }
+  const server = createServer((req, res) => void serve(req, res))
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
   const { port } = server.address() as { port: number }
   return {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { injectEarlyStart, type HomeFiles } from '../../../scripts/early-start'
 
 const HTML = `<head><title>x</title>\n    <script src="./config.js" vite-ignore></script>\n</head>`
@@ -26,7 +26,7 @@ const reply = (body: unknown) =>
   Promise.resolve(new Response(JSON.stringify(body), { status: 200 }))
 
 describe('the start that index.html makes itself', () => {
-  let fetchMock: ReturnType<typeof vi.fn>
+  let fetchMock: Mock<(url: string, init: RequestInit) => Promise<unknown>>
 
   beforeEach(() => {
     localStorage.clear()
