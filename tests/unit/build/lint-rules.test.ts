@@ -15,6 +15,7 @@ const REFUSED: Probe[] = [
   ['src/shared/probe.ts', "import { offeredMethods } from '@/features/payment/pay'"],
   ['src/shared/probe.ts', "import type { Payment } from '../features/payment/usePayment'"],
   ['src/platform/probe.ts', "import { getToken } from '../session/store'"],
+  ['src/routes/probe.ts', "import { getToken } from '../session/store'"],
   ['src/features/probe.ts', "import Page from '../pages/common/recharge.vue'"],
   ['src/pages/probe.ts', "import { whenQuiet } from '../app/quiet'"],
   ['src/api/probe.ts', "export const later = () => import('../shared/format')"],
