@@ -8,10 +8,13 @@ import { findChromium } from './scripts/chromium.mjs'
 process.env.E2E_PORT ||= String(20_000 + Math.floor(Math.random() * 30_000))
 const PORT = Number(process.env.E2E_PORT)
 const OUT = process.env.E2E_OUT || 'dist'
+// scripts/e2e.mjs gives each run a folder of its own; run directly, the config picks one.
+const RESULTS = process.env.E2E_RESULTS || `test-results/${process.pid}`
+process.env.E2E_RESULTS = RESULTS
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  outputDir: `test-results/${OUT}`,
+  outputDir: RESULTS,
   fullyParallel: true,
   workers: Math.max(2, Math.min(8, Math.floor(cpus().length / 2))),
   retries: 0,

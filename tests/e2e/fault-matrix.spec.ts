@@ -688,18 +688,25 @@ test('the back action on the login page that covers an open dialog leaves the lo
   app,
   sim,
 }) => {
+  await page.clock.install()
   await app.open('/pages/common/order-detail-serve?id=103', { as: OWNER })
   await tapBar(page, '报价')
   await quoteDialog(page).locator('input').fill('199')
   await sim.fault({ path: '/MasterApiUserOrder/serviceBefore', ...FAULTS[1].fault })
   await quoteDialog(page).getByRole('button', { name: '确认' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
+  // The session is over: the detail's reload on show meets 4003 too and the login page opens
+  // again a second later. The clock is held so that the page under it can be looked at first.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
   // The dialog belongs to the page under the login page: the back action closes the page on
   // top, and the dialog is there again as it was.
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
   await expect(quoteDialog(page).locator('input')).toHaveValue('199')
   await page.goBack()
+  await page.clock.runFor(500)
   await expect(quoteDialog(page)).toBeHidden()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/order-detail-serve')
+  await page.clock.runFor(1000)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
 })
