@@ -121,11 +121,20 @@ test.describe('entry routing', () => {
     sim,
   }) => {
     const LIST = '/MasterApiUserOrder/orderList'
-    await sim.fault({ path: INFO, delay: 1500 })
+    // The account's reply is held until the list's first page has been asked for.
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await page.route(`**${INFO}*`, async (route) => {
+      await held
+      await route.continue()
+    })
+    const firstPages = async () =>
+      (await sim.requests(LIST)).filter((r) => r.query.page === '1').length
     await app.open('', { as: '13800000011' })
     // Asked for while the entry page still waits for the account.
-    await expect.poll(async () => (await sim.requests(LIST)).length).toBe(1)
+    await expect.poll(firstPages).toBe(1)
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    answer()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/order-list-serve')
     await expect(topPage(page).locator('.so-item').first()).toBeVisible()
     // The first page once; the list may go on to the second by itself when its end shows.
