@@ -697,7 +697,8 @@ test('the back action on the login page that covers an open dialog leaves the lo
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
   // The session is over: the detail's reload on show meets 4003 too and the login page opens
   // again a second later. The clock is held so that the page under it can be looked at first.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+  // (The fake clock keeps to the real one until then: a point a little ahead is still to come.)
+  await page.clock.pauseAt(Date.now() + 500)
   // The dialog belongs to the page under the login page: the back action closes the page on
   // top, and the dialog is there again as it was.
   await page.goBack()

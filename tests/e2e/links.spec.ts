@@ -68,6 +68,8 @@ test.describe('links from outside at start', () => {
       page,
       app,
     }) => {
+      // Every link is a start of the app of its own: on a loaded machine they take a while.
+      test.setTimeout(LINKS.length * 6_000)
       await app.open('', { as: account.phone, link: true })
       await expect.poll(() => route(page)).toBe(account.home)
       for (const [url, served] of LINKS) {
