@@ -68,7 +68,9 @@ if (!noBuild) {
   outDir ||= join(BUILDS, runId)
   dropEndedBuilds()
   mkdirSync(BUILDS, { recursive: true })
-  const vite = ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir']
+  // Each run builds into a folder of its own: Vite's lock on the checkout would refuse the
+  // second of two runs side by side.
+  const vite = ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--bypass-lock']
   if (run('npx', [...vite, '--outDir', outDir])) process.exit(1)
   // The same app as a later build (another build id): the app-shell test deploys it under a
   // running app to see the update offered.

@@ -57,16 +57,18 @@ test('a first start serves the login page and lazy pages without one failed requ
   let documents = 0
   page.on('load', () => documents++)
 
+  // The dev server compiles each page on its first request: on a loaded machine that is slow.
+  const compiled = { timeout: 30_000 }
   await app.open()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login', compiled)
   await loginByCode(page, '13800000001')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
-  await expect(topPage(page).getByText('今日订单')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home', compiled)
+  await expect(topPage(page).getByText('今日订单')).toBeVisible(compiled)
 
   await topPage(page).getByRole('tab', { name: '我的' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/mine')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/mine', compiled)
   await topPage(page).getByRole('button', { name: '设置', exact: true }).click()
-  await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()
+  await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible(compiled)
 
   expect(faults).toEqual([])
   expect(documents).toBe(1)

@@ -58,6 +58,16 @@ test.describe('session over in the middle of a session', () => {
 
 test.describe('entry routing', () => {
   const INFO = '/MerchantApiUser/info'
+  /** Holds the account's replies until the returned function is called. */
+  const holdAccount = async (page: Page) => {
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await page.route(`**${INFO}*`, async (route) => {
+      await held
+      await route.continue()
+    })
+    return answer
+  }
   const failures: [string, (page: Page, sim: Sim) => Promise<unknown>, string][] = [
     [
       'no reply',
@@ -106,12 +116,12 @@ test.describe('entry routing', () => {
   test('the entry page shows that it is loading while the account is asked for', async ({
     page,
     app,
-    sim,
   }) => {
-    await sim.fault({ path: INFO, delay: 1500 })
+    const answer = await holdAccount(page)
     await app.open('', { as: '13800000001' })
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
     await expect(topPage(page).getByText('加载中...')).toBeVisible()
+    answer()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
   })
 
@@ -122,12 +132,7 @@ test.describe('entry routing', () => {
   }) => {
     const LIST = '/MasterApiUserOrder/orderList'
     // The account's reply is held until the list's first page has been asked for.
-    let answer = () => {}
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    await page.route(`**${INFO}*`, async (route) => {
-      await held
-      await route.continue()
-    })
+    const answer = await holdAccount(page)
     const firstPages = async () =>
       (await sim.requests(LIST)).filter((r) => r.query.page === '1').length
     await app.open('', { as: '13800000011' })
