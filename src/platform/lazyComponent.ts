@@ -1,15 +1,31 @@
 // A component whose code is fetched when it first renders. Vue's defineAsyncComponent does
 // the same with hydration, suspense and retry options the app has no use for, and as the
 // entry's only user it would bring them all to the first screen.
-import { defineComponent, h, shallowRef, type Component, type Slots, type VNodeChild } from 'vue'
+import {
+  defineComponent,
+  h,
+  onMounted,
+  shallowRef,
+  type Component,
+  type Slots,
+  type VNodeChild,
+} from 'vue'
 import { reportCodeFailure } from './codeFailure'
 
 export interface LazyOptions {
   /** Drawn in its place if the code cannot be fetched (nothing while it is on its way). */
   fallback?: (slots: Slots) => VNodeChild
+  /**
+   * Fetched only once the page around it has painted: for what shows nothing until a tap (a
+   * closed dialog), whose code would otherwise come before the page's own first paint.
+   */
+  afterPaint?: boolean
 }
 
-export function lazyComponent(load: () => Promise<Component>, { fallback }: LazyOptions = {}) {
+export function lazyComponent(
+  load: () => Promise<Component>,
+  { fallback, afterPaint = false }: LazyOptions = {},
+) {
   let loaded: Component | undefined
   let loading: Promise<Component> | undefined
   return defineComponent({
@@ -18,7 +34,8 @@ export function lazyComponent(load: () => Promise<Component>, { fallback }: Lazy
     setup(_, { attrs, slots }) {
       const component = shallowRef(loaded)
       const failed = shallowRef(false)
-      if (!loaded) {
+      const fetchCode = () => {
+        if (loaded) return void (component.value = loaded)
         loading ??= load().then((c) => (loaded = c))
         const current = loading
         loading.then(
@@ -35,6 +52,9 @@ export function lazyComponent(load: () => Promise<Component>, { fallback }: Lazy
           },
         )
       }
+      // The frame that paints the page runs its callbacks first; the fetch starts after it.
+      if (!loaded && afterPaint) onMounted(() => requestAnimationFrame(() => setTimeout(fetchCode)))
+      else if (!loaded) fetchCode()
       return () =>
         component.value ? h(component.value, attrs, slots) : failed.value ? fallback?.(slots) : null
     },
