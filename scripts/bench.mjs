@@ -7,7 +7,8 @@
 //   npm run bench                 everything (about five minutes)
 //   npm run bench -- --quick      one run per paint instead of five, no 1 000-order list
 //   npm run bench -- --no-readme  print only
-//   npm run bench -- --only list  one part alone (paints, memory, screens, photo, list), printed
+//   npm run bench -- --only list  one part alone (paints, second, lighthouse, memory, screens,
+//                                 photo, list), printed
 import { spawnSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -33,7 +34,10 @@ const RUNS = QUICK ? 1 : 5
 /** @typedef {import('@playwright/test').CDPSession} CDPSession */
 /** @typedef {{ url: string }} Served an app server or the stand-in */
 /** @typedef {{ at: number, requests: number, roundTrips: number, urls: string[] }} Paint */
-/** @typedef {{ start: number, deep: number, after20: number, after30: number }} Heap */
+/**
+ * @typedef {{ start: number, after: number, deep: number, after20: number, perCycle: number }} Heap
+ *   heap used (bytes), and what each open/close cycle left in the page's own objects
+ */
 /** @typedef {{ paths: string[], twice: string[] }} Calls */
 /** @typedef {{ route: string, first?: Calls, back?: Calls, error?: string }} TourRow */
 /** @typedef {{ before: number, after: number, stored: boolean }} Photo */
@@ -42,14 +46,23 @@ const RUNS = QUICK ? 1 : 5
  *   loadSeconds: number, frames: number, slow: number }} LongList
  */
 /**
- * @typedef {{ date: string, floorLogin?: Paint, appLogin?: Paint, appList?: Paint, memory?: Heap,
- *   tour?: TourRow[], photo?: Photo, list?: LongList }} Results
+ * @typedef {{ date: string, floorLogin?: Paint, appLogin?: Paint, appList?: Paint,
+ *   floorSecond?: Paint, appSecond?: Paint, memory?: Heap, tour?: TourRow[], photo?: Photo,
+ *   list?: LongList, lighthouse?: Lighthouse }} Results
  */
 
 const NETWORK = { latency: 562.5, downloadThroughput: 180 * 1024, uploadThroughput: 84_375 }
 const CPU = 4
 const WARM_UP = 30
-const TARGETS = { loginPaint: 1.15, firstJs: 1.3, cssKb: 12, screenChunkKb: 30, heap: 1.1 }
+const CYCLES = 300
+const TARGETS = {
+  loginPaint: 1.15,
+  firstJs: 1.3,
+  cssKb: 12,
+  screenChunkKb: 30,
+  cycleBytes: 1024,
+  lighthouseLcp: 1500,
+}
 const STAFF = '13800000011' // staff, home service, verified: lands on the service order list
 const UNVERIFIED = '13800000021' // staff with nothing submitted: the identity page and its photos
 
@@ -123,10 +136,10 @@ function sizes(dir) {
 // Browser helpers
 
 /** @param {Page} page */
-async function throttle(page, { network = true } = {}) {
+async function throttle(page, { network = true, cache = false } = {}) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache })
   if (network) {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -244,6 +257,18 @@ async function newPage(browser) {
   await context.addInitScript(() =>
     history.replaceState({ ...history.state, kuvApp: true }, '', location.href),
   )
+  // When the last file or call ended, for settle(): the page's resource timeline stops taking
+  // entries at 250, an observer sees them all.
+  await context.addInitScript(() => {
+    window.__lastResponseEnd = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__lastResponseEnd = Math.max(
+          window.__lastResponseEnd ?? 0,
+          /** @type {PerformanceResourceTiming} */ (e).responseEnd,
+        )
+    }).observe({ type: 'resource' })
+  })
   return context.newPage()
 }
 
@@ -272,12 +297,138 @@ async function paintRun(browser, url, selector, before = async () => {}) {
  * @param {(page: Page) => Promise<unknown>} [before]
  */
 async function paintMedian(browser, label, url, selector, before) {
+  return medianOf(label, () => paintRun(browser, url, selector, before))
+}
+
+/**
+ * The same network for the service worker's own fetches (config.js, network-first): the page's
+ * throttling does not reach them. Playwright opens sessions only to pages, so the worker is
+ * reached through the browser's session.
+ * @param {Browser} browser @param {string} origin
+ */
+async function throttleWorker(browser, origin) {
+  const session = await browser.newBrowserCDPSession()
+  const { targetInfos } = await session.send('Target.getTargets')
+  const worker = targetInfos.find((t) => t.type === 'service_worker' && t.url.startsWith(origin))
+  if (!worker) throw new Error('no service worker to throttle')
+  const { sessionId } = await session.send('Target.attachToTarget', {
+    targetId: worker.targetId,
+    flatten: false,
+  })
+  let id = 0
+  /** @param {string} method @param {object} params */
+  const send = (method, params) =>
+    session.send('Target.sendMessageToTarget', {
+      sessionId,
+      message: JSON.stringify({ id: ++id, method, params }),
+    })
+  await send('Network.enable', {})
+  await send('Network.emulateNetworkConditions', {
+    offline: false,
+    connectionType: 'cellular3g',
+    ...NETWORK,
+  })
+}
+
+/**
+ * A second start: a first one, unthrottled, leaves the browser's cache filled (and, with
+ * `worker`, the service worker in charge with its copy of config.js); then a new tab of the
+ * same browser profile starts again, throttled, keeping the cache.
+ * @param {Browser} browser @param {string} url @param {string} selector
+ * @param {{ before?: (page: Page) => Promise<unknown>, worker?: boolean }} options
+ * @returns {Promise<Paint>}
+ */
+async function secondStartRun(browser, url, selector, { before = async () => {}, worker = false }) {
+  const first = await newPage(browser)
+  await before(first)
+  await first.goto(url)
+  await first.locator(selector).first().waitFor({ timeout: 60_000 })
+  if (worker) {
+    await first.evaluate(() => navigator.serviceWorker.ready)
+    await first.waitForFunction(
+      async () =>
+        !!navigator.serviceWorker.controller &&
+        !!(await caches.match(new URL('./config.js', location.href).href)),
+      null,
+      { polling: 200, timeout: 30_000 },
+    )
+  }
+  await settle(first)
+  const page = await first.context().newPage()
+  await first.close()
+  if (worker) await throttleWorker(browser, new URL(url).origin)
+  const cdp = await throttle(page, { cache: true })
+  const requests = recordRequests(cdp)
+  await page.addInitScript(paintWatcher(selector))
+  await page.goto(url)
+  await page.waitForFunction(() => window.__paintAt !== null, null, { timeout: 60_000 })
+  const at = /** @type {number} */ (await page.evaluate(() => window.__paintAt))
+  const seen = requests.until(at)
+  await page.context().close()
+  return { at, ...seen }
+}
+
+/**
+ * @param {string} label @param {() => Promise<Paint>} once
+ * @returns {Promise<Paint>}
+ */
+async function medianOf(label, once) {
   const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(await paintRun(browser, url, selector, before))
+  for (let i = 0; i < RUNS; i++) runs.push(await once())
   const at = median(runs.map((r) => r.at))
-  const run = /** @type {Paint} */ (runs.find((r) => r.at === at))
   log(label, runs.map((r) => sec(r.at)).join(' '))
-  return run
+  return /** @type {Paint} */ (runs.find((r) => r.at === at))
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lighthouse's mobile audit of the login page (its own simulated phone and network)
+
+/** @typedef {{ lcp: number, fcp: number, tbt: number, score: number, lcpElement: string }} Lighthouse */
+
+/**
+ * @param {string} url
+ * @returns {Promise<Lighthouse>}
+ */
+async function lighthouseLogin(url) {
+  const { default: lighthouse } = await import('lighthouse')
+  const { launch } = await import('chrome-launcher')
+  const chrome = await launch({
+    chromePath: process.env.CHROME_PATH || findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  })
+  try {
+    // Notifications allowed, as for every other start measured here: otherwise the start asks
+    // for them with a dialog, which would be the page's largest paint.
+    const { default: puppeteer } = await import('puppeteer-core')
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+    await browser
+      .defaultBrowserContext()
+      .overridePermissions(new URL(url).origin, ['notifications'])
+    const page = await browser.newPage()
+    const result = await lighthouse(
+      url,
+      { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      undefined,
+      page,
+    )
+    await browser.disconnect()
+    if (!result) throw new Error('lighthouse gave no result')
+    const { audits, categories } = result.lhr
+    /** @param {string} id */
+    const ms = (id) => Number(audits[id]?.numericValue ?? NaN)
+    const element = /** @type {{ items?: { items?: { node?: { snippet?: string } }[] }[] }} */ (
+      audits['largest-contentful-paint-element']?.details
+    )
+    return {
+      lcp: ms('largest-contentful-paint'),
+      fcp: ms('first-contentful-paint'),
+      tbt: ms('total-blocking-time'),
+      score: Math.round((categories.performance?.score ?? 0) * 100),
+      lcpElement: element?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+    }
+  } finally {
+    chrome.kill()
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -290,20 +441,44 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
-/** Waits until no request has been under way for `quiet` ms. */
+/** Waits until no request has ended for `quiet` ms. */
 /** @param {Page} page */
 async function settle(page, quiet = 400) {
   await page.waitForFunction(
-    (q) => {
-      const now = performance.now()
-      const last = performance
-        .getEntriesByType('resource')
-        .reduce((t, e) => Math.max(t, /** @type {PerformanceResourceTiming} */ (e).responseEnd), 0)
-      return now - last > q
-    },
+    (q) => performance.now() - (window.__lastResponseEnd ?? 0) > q,
     quiet,
-    { polling: 100, timeout: 30_000 },
+    {
+      polling: 100,
+      timeout: 30_000,
+    },
   )
+}
+
+/**
+ * What the page's own objects take in a heap snapshot: everything but compiled code (which
+ * grows in steps while the engine optimizes what runs often, and is bounded by the app's code)
+ * and the browser's native records (the inspector's copy of each response, the timeline's
+ * entries, each kept up to a limit of its own).
+ * @param {CDPSession} cdp
+ */
+async function objectBytes(cdp) {
+  await heapUsed(cdp)
+  /** @type {string[]} */
+  const chunks = []
+  /** @param {{ chunk: string }} e */
+  const take = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const types = snapshot.meta.node_types[0]
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  let bytes = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!['code', 'native'].includes(types[nodes[i + type]])) bytes += nodes[i + size]
+  }
+  return bytes
 }
 
 /**
@@ -325,28 +500,30 @@ async function memory(browser, app, sim) {
       .waitFor()
     await settle(page, 200)
   }
-  // Thirty rounds first: the detail's code, the icon font and the code the engine compiles for
-  // what runs often are then in the start figure (they grow the heap for the first rounds, then
+  /** @param {number} n */
+  const cycles = async (n) => {
+    for (let i = 0; i < n; i++) {
+      await open()
+      await page.evaluate(() => window.__nav.back())
+    }
+    await settle(page, 200)
+  }
+  // Rounds first: the detail's code, the icon font and the code the engine compiles for what
+  // runs often are then in the start figure (they grow the heap for the first rounds, then
   // settle), and what follows shows what the pages leave behind.
-  for (let i = 0; i < WARM_UP; i++) {
-    await open()
-    await page.evaluate(() => window.__nav.back())
-  }
-  await settle(page, 200)
+  await cycles(WARM_UP)
   const start = await heapUsed(cdp)
-  for (let i = 0; i < 30; i++) {
-    await open()
-    await page.evaluate(() => window.__nav.back())
-  }
-  await settle(page, 200)
-  const after30 = await heapUsed(cdp)
+  const startObjects = await objectBytes(cdp)
+  await cycles(CYCLES)
+  const after = await heapUsed(cdp)
+  const afterObjects = await objectBytes(cdp)
   for (let i = 0; i < 20; i++) await open()
   const deep = await heapUsed(cdp)
   await page.evaluate(() => window.__nav.back(20))
   await settle(page, 200)
   const after20 = await heapUsed(cdp)
   await page.context().close()
-  return { start, deep, after20, after30 }
+  return { start, after, deep, after20, perCycle: (afterObjects - startObjects) / CYCLES }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -650,6 +827,22 @@ try {
       (page) => seedSession(page, sim, STAFF, { loginType: 2, serveType: 1 }),
     )
   }
+  if (part('second')) {
+    log(`second starts, median of ${RUNS}`)
+    results.floorSecond = await medianOf('floor form, second load', () =>
+      secondStartRun(browser, floorServer.url + '/', 'input', {}),
+    )
+    results.appSecond = await medianOf('order list, installed app started again', () =>
+      secondStartRun(browser, appServer.url + '/', '[data-order-id]', {
+        before: (page) => seedSession(page, sim, STAFF, { loginType: 2, serveType: 1 }),
+        worker: true,
+      }),
+    )
+  }
+  if (part('lighthouse')) {
+    log('lighthouse, login page')
+    results.lighthouse = await lighthouseLogin(appServer.url + '/')
+  }
   if (part('memory')) {
     log('memory')
     results.memory = await memory(browser, simPhone, sim)
@@ -705,15 +898,23 @@ check(
   app.css <= TARGETS.cssKb * 1024,
   `first-screen CSS ≤ ${TARGETS.cssKb} KB gzip (${kb(app.css)})`,
 )
+const secondTarget = R.floorSecond.at + NETWORK.latency / 2
+check(
+  R.appSecond.at <= secondTarget,
+  `installed app started again: order list paint ≤ the floor's second load + half a round trip = ${sec(secondTarget)} (${sec(R.appSecond.at)})`,
+)
+check(
+  R.lighthouse.lcp <= TARGETS.lighthouseLcp,
+  `Lighthouse (mobile) on the login page: LCP ≤ ${sec(TARGETS.lighthouseLcp)} (${sec(R.lighthouse.lcp)})`,
+)
 const bigScreens = app.screens.filter((s) => s.own > TARGETS.screenChunkKb * 1024)
 check(
   !bigScreens.length,
   `no screen's own chunk over ${TARGETS.screenChunkKb} KB (largest ${app.screens[0]?.route} ${kb(app.screens[0]?.own ?? 0)})`,
 )
-const heapRatio = R.memory.after30 / R.memory.start
 check(
-  heapRatio <= TARGETS.heap,
-  `heap after 30 detail cycles within 10% of its start (${ratio(R.memory.after30, R.memory.start)})`,
+  R.memory.perCycle < TARGETS.cycleBytes,
+  `a detail's open/close cycle leaves < ${kb(TARGETS.cycleBytes)} of objects over ${CYCLES} cycles (${Math.round(R.memory.perCycle)} B)`,
 )
 if (R.list) {
   check(
@@ -761,14 +962,40 @@ const main = table([
     `${sec(listTarget)} (login + 2 round trips)`,
     ratio(R.appList.at, listTarget),
   ],
+  [
+    'Started again (worker in charge, session stored): order list / floor form paints after',
+    sec(R.appSecond.at),
+    `${sec(R.floorSecond.at)} (from the browser's cache)`,
+    ratio(R.appSecond.at, R.floorSecond.at),
+  ],
+  [
+    'Started again: requests, sequential round trips until it paints',
+    `${R.appSecond.requests}, ${R.appSecond.roundTrips}`,
+    `${R.floorSecond.requests}, ${R.floorSecond.roundTrips}`,
+    '',
+  ],
+])
+
+const lighthouseRows = table([
+  ['Lighthouse, mobile, login page', 'Figure'],
+  ['Largest Contentful Paint', sec(R.lighthouse.lcp)],
+  ['First Contentful Paint', sec(R.lighthouse.fcp)],
+  ['Total Blocking Time', `${Math.round(R.lighthouse.tbt)} ms`],
+  ['Performance score', R.lighthouse.score],
+  ['Largest paint', '`' + R.lighthouse.lcpElement.replace(/\s*data-v-\w+=""/g, '') + '`'],
 ])
 
 const mem = table([
   ['JS heap', 'Used'],
   [`after ${WARM_UP} open/close cycles of a detail (start)`, kb(R.memory.start)],
   [
-    'after 30 more open/close cycles',
-    `${kb(R.memory.after30)} (${ratio(R.memory.after30, R.memory.start)})`,
+    `after ${CYCLES} more open/close cycles`,
+    `${kb(R.memory.after)} (${ratio(R.memory.after, R.memory.start)}; ` +
+      `${Math.round((R.memory.after - R.memory.start) / CYCLES)} B a cycle)`,
+  ],
+  [
+    'left a cycle in the page’s own objects (compiled code and the browser’s records aside)',
+    `${Math.round(R.memory.perCycle)} B`,
   ],
   ['with 20 details pushed on top', kb(R.memory.deep)],
   [
@@ -835,6 +1062,8 @@ Targets:
 
 ${checks.map((c) => `- ${c}`).join('\n')}
 
+${lighthouseRows}
+
 ${mem}
 
 ${listRows}
@@ -853,6 +1082,7 @@ ${screens}
 console.log('\n' + report)
 console.log('Login form requests:\n  ' + R.appLogin.urls.join('\n  '))
 console.log('Order list requests:\n  ' + R.appList.urls.join('\n  '))
+console.log('Order list, started again:\n  ' + R.appSecond.urls.join('\n  '))
 
 if (!process.argv.includes('--no-readme')) {
   const readmePath = join(ROOT, 'README.md')

@@ -101,7 +101,10 @@ export async function serveBuild({ dir, simUrl, settings = {} }) {
       res.writeHead(200, {
         'Content-Type': type,
         'Content-Length': sent.length,
-        'Cache-Control': 'no-cache',
+        // As docs/deploy.md has a host send them: files named by their content are kept.
+        'Cache-Control': path.startsWith('/assets/')
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
         ...(gz ? { 'Content-Encoding': 'gzip' } : {}),
       })
       res.end(sent)

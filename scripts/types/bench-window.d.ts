@@ -6,6 +6,7 @@ declare global {
   interface Window {
     __paintAt?: number | null
     __frames?: number[]
+    __lastResponseEnd?: number
     __nav: {
       push: (url: string) => unknown
       back: (delta?: number) => unknown
