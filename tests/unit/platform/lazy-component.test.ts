@@ -4,7 +4,10 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { lazyComponent } from '@/platform/lazyComponent'
 
-const Inner = defineComponent({ props: { text: String }, setup: (p) => () => h('p', p.text) })
+const Inner = defineComponent({
+  props: { text: { type: String, default: '' } },
+  setup: (p) => () => h('p', p.text),
+})
 
 describe('lazyComponent', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] }))
