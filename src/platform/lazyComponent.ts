@@ -52,8 +52,8 @@ export function lazyComponent(
           },
         )
       }
-      // The frame that paints the page runs its callbacks first; the fetch starts after it.
-      if (!loaded && afterPaint) onMounted(() => requestAnimationFrame(() => setTimeout(fetchCode)))
+      // A task after the mount: the page paints before the code is asked for.
+      if (!loaded && afterPaint) onMounted(() => setTimeout(fetchCode))
       else if (!loaded) fetchCode()
       return () =>
         component.value ? h(component.value, attrs, slots) : failed.value ? fallback?.(slots) : null
