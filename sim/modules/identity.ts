@@ -5,7 +5,11 @@ import { findByPhone, type Account } from '../accounts'
 import { ok, refuse, text } from '../envelope'
 import type { Params, Router } from '../router'
 import { slice } from '../world'
-import type { IdentityReply } from '../../src/api/types/staff'
+import type { IdentityReplySchema } from '../../src/api/types/staff'
+import type { Wire } from '../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type IdentityReply = Wire<typeof IdentityReplySchema>
 
 interface Submission {
   /** -1 rejected, 0 under review, 1 verified. */

@@ -10,9 +10,15 @@ import {
 } from '../accounts'
 import { ok, fail, refuse, text, int } from '../envelope'
 import type { Params, Router } from '../router'
-import type { AccountRecord } from '../../src/api/types/account'
-import type { LoginReply } from '../../src/api/types/session'
-import type { PayMethodNames } from '../../src/api/types/payment'
+import type { AccountRecordSchema } from '../../src/api/types/account'
+import type { LoginReplySchema } from '../../src/api/types/session'
+import type { PayMethodNamesSchema } from '../../src/api/types/payment'
+import type { Wire } from '../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type AccountRecord = Wire<typeof AccountRecordSchema>
+type LoginReply = Wire<typeof LoginReplySchema>
+type PayMethodNames = Wire<typeof PayMethodNamesSchema>
 
 const MOBILE = /^1[3-9]\d{9}$/
 const CODE_VALID_MS = 5 * 60_000

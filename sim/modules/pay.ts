@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { accountForToken, type Account } from '../accounts'
 import { ok, fail, refuse, int, text } from '../envelope'
 import type { Params, Router } from '../router'
-import type { WalletPaymentCode } from '../../src/api/types/payment'
+import type { WalletPaymentCodeSchema } from '../../src/api/types/payment'
 import { nowSeconds, slice } from '../world'
 import {
   collectionCodes,
@@ -15,6 +15,10 @@ import {
   settlePriceDiff,
   unpayableReason,
 } from './priceDiff'
+import type { Wire } from '../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type WalletPaymentCode = Wire<typeof WalletPaymentCodeSchema>
 
 export type PaymentType = 'order' | 'margin' | 'server'
 

@@ -5,10 +5,15 @@ import type { Account } from '../accounts'
 import { addCharge, removeCharge, type OrderLine } from '../charges'
 import { ok, fail, refuse, int, optionalText } from '../envelope'
 import type { Params, Router } from '../router'
-import type { CollectionCodeTexts, PriceDiffRecord } from '../../src/api/types/payment'
+import type { CollectionCodeTextsSchema, PriceDiffRecordSchema } from '../../src/api/types/payment'
 import { nextId, nowSeconds, slice } from '../world'
 import { findMovingOrder } from './movingOrders/seed'
 import { findServiceOrder } from './serviceOrders'
+import type { Wire } from '../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type CollectionCodeTexts = Wire<typeof CollectionCodeTextsSchema>
+type PriceDiffRecord = Wire<typeof PriceDiffRecordSchema>
 
 /** 0 awaiting payment, 1 paid, 2 cancelled. */
 export type PriceDiffStatus = 0 | 1 | 2

@@ -3,7 +3,11 @@ import { accounts, addAccount, findAccount, type Account } from '../accounts'
 import { ok, fail, refuse, text, int } from '../envelope'
 import type { Router } from '../router'
 import { slice } from '../world'
-import type { StaffMember } from '../../src/api/types/staff'
+import type { StaffMemberSchema } from '../../src/api/types/staff'
+import type { Wire } from '../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type StaffMember = Wire<typeof StaffMemberSchema>
 
 const MOBILE = /^1[3-9]\d{9}$/
 

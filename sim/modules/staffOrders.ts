@@ -1,12 +1,17 @@
 // One staff member's orders within a period of days, with the sum of their prices. Each
 // line's module registers where its members' orders come from.
 import type { Account, Line } from '../accounts'
-import type { StaffOrderEntry, StaffOrderPage } from '../../src/api/types/staff'
+import type { StaffOrderEntrySchema, StaffOrderPageSchema } from '../../src/api/types/staff'
 import { dayPeriod } from '../common'
 import { ok, refuse, int, paging } from '../envelope'
 import type { Router } from '../router'
 import { serviceOrdersOfStaff } from './serviceOrders'
 import { ownStaff } from './staff'
+import type { Wire } from '../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type StaffOrderEntry = Wire<typeof StaffOrderEntrySchema>
+type StaffOrderPage = Wire<typeof StaffOrderPageSchema>
 
 /** 0 is the caller (staff only); an owner names one of its staff. */
 function staffMember(account: Account, id: number): Account {

@@ -1,9 +1,9 @@
 // How the stand-in shapes after-sales cases and appeals in its replies.
 import type {
-  AfterSaleCase,
-  AfterSaleCaseDetail,
-  Appeal,
-  ComplaintStaff,
+  AfterSaleCaseSchema,
+  AfterSaleCaseDetailSchema,
+  AppealSchema,
+  ComplaintStaffSchema,
 } from '../../../src/api/types/afterSales'
 import { findAccount } from '../../accounts'
 import { chinaTime } from '../../common'
@@ -11,6 +11,13 @@ import { findMovingOrder } from '../movingOrders'
 import { findRecycleOrder } from '../recyclingOrders'
 import { findServiceOrder } from '../serviceOrders'
 import type { Complaint, OrderSnapshot, StoredAppeal } from './seed'
+import type { Wire } from '../../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type AfterSaleCase = Wire<typeof AfterSaleCaseSchema>
+type AfterSaleCaseDetail = Wire<typeof AfterSaleCaseDetailSchema>
+type Appeal = Wire<typeof AppealSchema>
+type ComplaintStaff = Wire<typeof ComplaintStaffSchema>
 
 /** Stored paths become addresses on the caller's host; uploaded addresses stay. */
 const address = (path: string, host: string) => (path.startsWith('/') ? host + path : path)

@@ -1,13 +1,17 @@
 // The endpoints of after-sales cases: listing by status, the detail, accepting, submitting the
 // handling result, and the appeals against a case.
 import type { Account } from '../../accounts'
-import type { AfterSaleListReply } from '../../../src/api/types/afterSales'
+import type { AfterSaleListReplySchema } from '../../../src/api/types/afterSales'
 import { hostOf, isOwner } from '../../common'
 import { int, ok, paging, refuse, text } from '../../envelope'
 import type { Params, Router } from '../../router'
 import { nextId, nowSeconds } from '../../world'
 import { appealReply, caseDetail, caseItem, orderOf } from './replies'
 import { appeals, appealsOf, complaints, type Complaint } from './seed'
+import type { Wire } from '../../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type AfterSaleListReply = Wire<typeof AfterSaleListReplySchema>
 
 export const MAX_DEAL_TEXT = 200
 export const MAX_DEAL_PICTURES = 6

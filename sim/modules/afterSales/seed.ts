@@ -1,9 +1,13 @@
 // The seed of the after-sales cases: complaints of the three sample merchants in every status,
 // with pictures, handling results, deposit deductions and appeals, by the ids that tests name.
 import { seedAccounts, type Line } from '../../accounts'
-import type { DepositDeduction } from '../../../src/api/types/afterSales'
+import type { DepositDeductionSchema } from '../../../src/api/types/afterSales'
 import { registerComplaintFacts } from '../../facts'
 import { nowSeconds, slice } from '../../world'
+import type { Wire } from '../../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type DepositDeduction = Wire<typeof DepositDeductionSchema>
 
 /** 1 awaiting acceptance, 2 accepted, 3 handled. */
 export type ComplaintState = 1 | 2 | 3

@@ -1,9 +1,19 @@
 // The merchant's figures, computed from the orders and complaints that the line modules
 // register, and the shaping of the merchant's profile.
-import type { MerchantProfile, PeriodFigures, TodayFigures } from '../../../src/api/types/merchant'
+import type {
+  MerchantProfileSchema,
+  PeriodFiguresSchema,
+  TodayFiguresSchema,
+} from '../../../src/api/types/merchant'
 import { CHINA_OFFSET_S, dayStart } from '../../common'
 import { complaintFactsOf, orderFactsOf } from '../../facts'
 import type { Merchant } from './seed'
+import type { Wire } from '../../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type MerchantProfile = Wire<typeof MerchantProfileSchema>
+type PeriodFigures = Wire<typeof PeriodFiguresSchema>
+type TodayFigures = Wire<typeof TodayFiguresSchema>
 
 const DAY = 86_400
 

@@ -1,11 +1,11 @@
 // The merchant's figures, profile and order-taking switch, and the platform's shared content.
 import type {
-  AboutContent,
-  Article,
-  CityGroup,
-  PeriodFigures,
-  ReceiveState,
-  TodayFigures,
+  AboutContentSchema,
+  ArticleSchema,
+  CityGroupSchema,
+  PeriodFiguresSchema,
+  ReceiveStateSchema,
+  TodayFiguresSchema,
 } from '../../../src/api/types/merchant'
 import type { Account } from '../../accounts'
 import { hostOf, isOwner } from '../../common'
@@ -14,6 +14,15 @@ import type { Router } from '../../router'
 import { nowSeconds } from '../../world'
 import { merchantProfile, parseDay, periodFigures, todayFigures } from './replies'
 import { ABOUT, ARTICLES, CITY_GROUPS, findMerchant } from './seed'
+import type { Wire } from '../../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type AboutContent = Wire<typeof AboutContentSchema>
+type Article = Wire<typeof ArticleSchema>
+type CityGroup = Wire<typeof CityGroupSchema>
+type PeriodFigures = Wire<typeof PeriodFiguresSchema>
+type ReceiveState = Wire<typeof ReceiveStateSchema>
+type TodayFigures = Wire<typeof TodayFiguresSchema>
 
 function ownMerchant(account: Account) {
   if (!isOwner(account)) refuse('仅商户可操作')

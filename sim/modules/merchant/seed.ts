@@ -1,8 +1,18 @@
 // The seed of the merchants' profiles and order-taking switches, and the platform's shared
 // content: the city list, the articles and the about page.
-import type { CityGroup, HistoryYear, MerchantContract } from '../../../src/api/types/merchant'
+import type {
+  CityGroupSchema,
+  HistoryYearSchema,
+  MerchantContractSchema,
+} from '../../../src/api/types/merchant'
 import { MERCHANT } from '../../accounts'
 import { slice } from '../../world'
+import type { Wire } from '../../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type CityGroup = Wire<typeof CityGroupSchema>
+type HistoryYear = Wire<typeof HistoryYearSchema>
+type MerchantContract = Wire<typeof MerchantContractSchema>
 
 export interface Merchant {
   id: number

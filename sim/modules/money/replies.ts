@@ -1,19 +1,29 @@
 // How the stand-in shapes the money records in its replies.
 import type {
-  BankCard,
+  BankCardSchema,
   CommissionRecord,
   CommissionStatus,
-  ContractRecord,
-  DepositLogRecord,
-  DepositOrder,
-  ServiceFeeDetail,
-  ServiceFeeDue,
-  ServiceFeePayment,
+  ContractRecordSchema,
+  DepositLogRecordSchema,
+  DepositOrderSchema,
+  ServiceFeeDetailSchema,
+  ServiceFeeDueSchema,
+  ServiceFeePaymentSchema,
 } from '../../../src/api/types/money'
 import type { OrderFact } from '../../facts'
 import { cents, yuan } from './ledger'
 import { chinaTime } from '../../common'
 import { type Card, type Contract, type DepositMove, type FeeRecord, type TopUpOrder } from './seed'
+import type { Wire } from '../../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type BankCard = Wire<typeof BankCardSchema>
+type ContractRecord = Wire<typeof ContractRecordSchema>
+type DepositLogRecord = Wire<typeof DepositLogRecordSchema>
+type DepositOrder = Wire<typeof DepositOrderSchema>
+type ServiceFeeDetail = Wire<typeof ServiceFeeDetailSchema>
+type ServiceFeeDue = Wire<typeof ServiceFeeDueSchema>
+type ServiceFeePayment = Wire<typeof ServiceFeePaymentSchema>
 
 export const topUpReply = (order: TopUpOrder) =>
   ({

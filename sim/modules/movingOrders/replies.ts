@@ -1,15 +1,22 @@
 // How the stand-in shapes moving orders and vehicles in its replies.
 import type {
   MovingAddedService,
-  MovingOrderDetail,
-  MovingOrderSummary,
-  MovingStaffInfo,
-  Vehicle,
+  MovingOrderDetailSchema,
+  MovingOrderSummarySchema,
+  MovingStaffInfoSchema,
+  VehicleSchema,
 } from '../../../src/api/types/moving'
 import { findAccount } from '../../accounts'
 import { chargesOf } from '../../charges'
 import { findPriceDiff } from '../priceDiff'
 import type { MovingOrder, MovingStatus, StoredVehicle } from './seed'
+import type { Wire } from '../../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type MovingOrderDetail = Wire<typeof MovingOrderDetailSchema>
+type MovingOrderSummary = Wire<typeof MovingOrderSummarySchema>
+type MovingStaffInfo = Wire<typeof MovingStaffInfoSchema>
+type Vehicle = Wire<typeof VehicleSchema>
 
 export const STATUS_NAME: Record<MovingStatus, string> = {
   10: '待预约',

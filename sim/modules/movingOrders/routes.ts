@@ -1,9 +1,9 @@
 // The endpoints of the moving line: orders (list, detail, booking, photos), the member's
 // figures and vehicles. Every one of them requires the line's `client_type` 10.
 import type {
-  MovingMemberInfo,
-  MovingOrderPage,
-  MovingOrderSummary,
+  MovingMemberInfoSchema,
+  MovingOrderPageSchema,
+  MovingOrderSummarySchema,
 } from '../../../src/api/types/moving'
 import type { Account } from '../../accounts'
 import { hostOf, isOwner, pictureList } from '../../common'
@@ -14,6 +14,12 @@ import { registerOrderFacts } from '../../facts'
 import { registerStaffOrderSource } from '../staffOrders'
 import { STATUS_NAME, movingSummary, movingDetail, totalPrice, vehicleRecord } from './replies'
 import { orders, vehicles, type MovingOrder, type MovingStatus } from './seed'
+import type { Wire } from '../../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type MovingMemberInfo = Wire<typeof MovingMemberInfoSchema>
+type MovingOrderPage = Wire<typeof MovingOrderPageSchema>
+type MovingOrderSummary = Wire<typeof MovingOrderSummarySchema>
 
 const CLIENT_TYPE = 10
 

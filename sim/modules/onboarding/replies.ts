@@ -1,12 +1,19 @@
 // How the stand-in shapes the public feed, the category list, the area tree and applications.
 import type {
-  ApplicationRecord,
-  MerchantCategory,
-  ProvinceNode,
-  PublicOrder,
+  ApplicationRecordSchema,
+  MerchantCategorySchema,
+  ProvinceNodeSchema,
+  PublicOrderSchema,
 } from '../../../src/api/types/onboarding'
 import { AREAS, CATEGORIES, type Application, type PublicOrderSeed } from './seed'
 import type { Dayjs } from 'dayjs'
+import type { Wire } from '../../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type ApplicationRecord = Wire<typeof ApplicationRecordSchema>
+type MerchantCategory = Wire<typeof MerchantCategorySchema>
+type ProvinceNode = Wire<typeof ProvinceNodeSchema>
+type PublicOrder = Wire<typeof PublicOrderSchema>
 
 export const publicOrderReply = (o: PublicOrderSeed, day: Dayjs, host: string) =>
   ({

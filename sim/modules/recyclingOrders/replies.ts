@@ -1,12 +1,18 @@
 // How the stand-in shapes recycling orders and their money records in its replies.
 import type {
-  RecycleFeeEntry,
-  RecycleOrderDetail,
-  RecycleOrderSummary,
+  RecycleFeeEntrySchema,
+  RecycleOrderDetailSchema,
+  RecycleOrderSummarySchema,
   RecyclePage,
 } from '../../../src/api/types/recycling'
 import type { StaffOrderEntry } from '../staffOrders'
 import { chinaTime, type FeeRecord, type RecycleOrder, type RecycleStatus } from './seed'
+import type { Wire } from '../../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type RecycleFeeEntry = Wire<typeof RecycleFeeEntrySchema>
+type RecycleOrderDetail = Wire<typeof RecycleOrderDetailSchema>
+type RecycleOrderSummary = Wire<typeof RecycleOrderSummarySchema>
 
 export const STATUS_NAME: Record<RecycleStatus, string> = {
   1: '待预约',

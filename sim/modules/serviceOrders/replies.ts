@@ -3,11 +3,17 @@ import { findAccount } from '../../accounts'
 import { chargesOf } from '../../charges'
 import { pictures, timeText } from '../../common'
 import type {
-  ServiceOrderDetail,
-  ServiceOrderListItem,
-  ServiceOrderPart,
+  ServiceOrderDetailSchema,
+  ServiceOrderListItemSchema,
+  ServiceOrderPartSchema,
 } from '../../../src/api/types/serviceOrders'
 import { orders, type ServiceFlow, type ServiceOrder } from './seed'
+import type { Wire } from '../../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type ServiceOrderDetail = Wire<typeof ServiceOrderDetailSchema>
+type ServiceOrderListItem = Wire<typeof ServiceOrderListItemSchema>
+type ServiceOrderPart = Wire<typeof ServiceOrderPartSchema>
 
 export const FLOW_NAME: Record<ServiceFlow, string> = {
   1: '待预约',

@@ -7,9 +7,13 @@ import { registerDispatchTarget } from '../../dispatch'
 import { ok, refuse, text, int, paging } from '../../envelope'
 import type { Params, Router } from '../../router'
 import { nextId, nowSeconds } from '../../world'
-import type { ServiceQuoteReply } from '../../../src/api/types/serviceOrders'
+import type { ServiceQuoteReplySchema } from '../../../src/api/types/serviceOrders'
 import { orders, type ServiceOrder } from './seed'
 import { serviceDetail, serviceListItem } from './replies'
+import type { Wire } from '../../../src/api/types/kit'
+
+// The replies' wire forms, as the app's schemas read them.
+type ServiceQuoteReply = Wire<typeof ServiceQuoteReplySchema>
 
 /** The orders an account sees: all of its merchant's for an owner, its own for staff. */
 function visibleTo(account: Account) {

@@ -1,8 +1,8 @@
 import { get } from './define'
-import type { CityGroup } from '../types/merchant'
-import type { PayMethodNames } from '../types/payment'
+import { CityGroupsSchema } from '../types/merchant'
+import { PayMethodNamesSchema } from '../types/payment'
 
 export const ApiIndex = {
-  getPayList: get<PayMethodNames>('/ApiIndex/getPayList'),
-  getCity: get<CityGroup[]>('/ApiIndex/getCity'),
+  getPayList: get('/ApiIndex/getPayList', PayMethodNamesSchema),
+  getCity: get('/ApiIndex/getCity', CityGroupsSchema),
 }

@@ -1,16 +1,16 @@
 import { post } from './define'
-import type {
-  RecycleCenter,
-  RecycleFeeLogPage,
-  RecycleOrderDetail,
-  RecycleOrderPage,
+import {
+  RecycleCenterSchema,
+  RecycleFeeLogPageSchema,
+  RecycleOrderDetailSchema,
+  RecycleOrderPageSchema,
 } from '../types/recycling'
 
 export const ApiRecycle = {
-  storeOrderList: post<RecycleOrderPage>('/ApiRecycle/storeOrderList'),
-  storeOrderDetail: post<RecycleOrderDetail>('/ApiRecycle/storeOrderDetail'),
+  storeOrderList: post('/ApiRecycle/storeOrderList', RecycleOrderPageSchema),
+  storeOrderDetail: post('/ApiRecycle/storeOrderDetail', RecycleOrderDetailSchema),
   storeComfirm: post('/ApiRecycle/storeComfirm'),
   storeDone: post('/ApiRecycle/storeDone'),
-  storeCenter: post<RecycleCenter>('/ApiRecycle/storeCenter'),
-  storefeeLog: post<RecycleFeeLogPage>('/ApiRecycle/storefeeLog'),
+  storeCenter: post('/ApiRecycle/storeCenter', RecycleCenterSchema),
+  storefeeLog: post('/ApiRecycle/storefeeLog', RecycleFeeLogPageSchema),
 }

@@ -1,11 +1,9 @@
 import { get, post } from './define'
-import type { CollectionCodeTexts, WalletPaymentCode } from '../types/payment'
+import { OrderServicePaySchema, WalletPaymentCodeSchema } from '../types/payment'
 
 export const KuvApiPay = {
-  merchantServiceFeePay: get<WalletPaymentCode>('/KuvApiPay/merchantServiceFeePay'),
+  merchantServiceFeePay: get('/KuvApiPay/merchantServiceFeePay', WalletPaymentCodeSchema),
   // With `qrurl` the collection codes, otherwise a wallet payment code.
-  orderServicePay: get<Partial<CollectionCodeTexts & WalletPaymentCode>>(
-    '/KuvApiPay/orderServicePay',
-  ),
-  depositPay: post<WalletPaymentCode>('/KuvApiPay/depositPay'),
+  orderServicePay: get('/KuvApiPay/orderServicePay', OrderServicePaySchema),
+  depositPay: post('/KuvApiPay/depositPay', WalletPaymentCodeSchema),
 }

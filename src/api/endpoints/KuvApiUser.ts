@@ -1,8 +1,8 @@
 import { get, post } from './define'
-import type { BankCard } from '../types/money'
+import { BankCardListSchema } from '../types/money'
 
 export const KuvApiUser = {
-  cardList: get<BankCard[]>('/KuvApiUser/cardList'),
+  cardList: get('/KuvApiUser/cardList', BankCardListSchema),
   cardDel: get('/KuvApiUser/cardDel'),
   addCard: post('/KuvApiUser/addCard'),
 }

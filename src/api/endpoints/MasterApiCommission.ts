@@ -1,7 +1,7 @@
 import { get } from './define'
-import type { CommissionRecord, WalletBalance } from '../types/money'
+import { CommissionListSchema, WalletBalanceSchema } from '../types/money'
 
 export const MasterApiCommission = {
-  userBalance: get<WalletBalance>('/MasterApiCommission/userBalance'),
-  list: get<CommissionRecord[]>('/MasterApiCommission/list'),
+  userBalance: get('/MasterApiCommission/userBalance', WalletBalanceSchema),
+  list: get('/MasterApiCommission/list', CommissionListSchema),
 }

@@ -1,8 +1,8 @@
 import { get } from './define'
-import type { DepositLogRecord, DepositOrder } from '../types/money'
+import { DepositLogSchema, DepositOrderSchema } from '../types/money'
 
 export const MasterApiDeposit = {
-  createOrder: get<DepositOrder>('/MasterApiDeposit/createOrder'),
-  orderDetail: get<DepositOrder>('/MasterApiDeposit/orderDetail'),
-  logList: get<DepositLogRecord[]>('/MasterApiDeposit/logList'),
+  createOrder: get('/MasterApiDeposit/createOrder', DepositOrderSchema),
+  orderDetail: get('/MasterApiDeposit/orderDetail', DepositOrderSchema),
+  logList: get('/MasterApiDeposit/logList', DepositLogSchema),
 }

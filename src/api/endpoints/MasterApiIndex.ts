@@ -1,8 +1,8 @@
 import { get } from './define'
-import type { AboutContent, Article } from '../types/merchant'
+import { AboutContentSchema, ArticleSchema } from '../types/merchant'
 
 export const MasterApiIndex = {
-  about: get<AboutContent>('/MasterApiIndex/about'),
+  about: get('/MasterApiIndex/about', AboutContentSchema),
   mobileCode: get('/MasterApiIndex/mobileCode'),
-  articleDetail: get<Article>('/MasterApiIndex/articleDetail'),
+  articleDetail: get('/MasterApiIndex/articleDetail', ArticleSchema),
 }

@@ -1,6 +1,6 @@
 import { get } from './define'
-import type { PublicOrder } from '../types/onboarding'
+import { PublicFeedSchema } from '../types/onboarding'
 
 export const MasterApiOrder = {
-  pubListFakeNew: get<PublicOrder[]>('/MasterApiOrder/pubListFakeNew'),
+  pubListFakeNew: get('/MasterApiOrder/pubListFakeNew', PublicFeedSchema),
 }

@@ -1,21 +1,21 @@
 import { get, post } from './define'
-import type { PriceDiffRecord } from '../types/payment'
-import type {
-  ServiceOrderDetail,
-  ServiceOrderListItem,
-  ServiceQuoteReply,
+import { PriceDiffRecordSchema } from '../types/payment'
+import {
+  ServiceOrderDetailSchema,
+  ServiceOrderListSchema,
+  ServiceQuoteReplySchema,
 } from '../types/serviceOrders'
 
 export const MasterApiUserOrder = {
   paidan: post('/MasterApiUserOrder/paidan'),
-  orderList: get<ServiceOrderListItem[]>('/MasterApiUserOrder/orderList'),
-  orderDetail: get<ServiceOrderDetail>('/MasterApiUserOrder/orderDetail'),
+  orderList: get('/MasterApiUserOrder/orderList', ServiceOrderListSchema),
+  orderDetail: get('/MasterApiUserOrder/orderDetail', ServiceOrderDetailSchema),
   orderYuYue: get('/MasterApiUserOrder/orderYuYue'),
   serviceBefore: get('/MasterApiUserOrder/serviceBefore'),
   orderEnd: get('/MasterApiUserOrder/orderEnd'),
-  getOrderService: get<PriceDiffRecord>('/MasterApiUserOrder/getOrderService'),
+  getOrderService: get('/MasterApiUserOrder/getOrderService', PriceDiffRecordSchema),
   orderServiceAdd: get('/MasterApiUserOrder/orderServiceAdd'),
   qxOrderService: get('/MasterApiUserOrder/qxOrderService'),
-  getBaojia: get<ServiceQuoteReply>('/MasterApiUserOrder/getBaojia'),
+  getBaojia: get('/MasterApiUserOrder/getBaojia', ServiceQuoteReplySchema),
   editBaojia: get('/MasterApiUserOrder/editBaojia'),
 }

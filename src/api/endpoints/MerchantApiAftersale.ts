@@ -1,12 +1,17 @@
 import { get, post } from './define'
-import type { AfterSaleCaseDetail, AfterSaleListReply, Appeal } from '../types/afterSales'
+import {
+  AfterSaleCaseDetailSchema,
+  AfterSaleListReplySchema,
+  AppealListSchema,
+  AppealSchema,
+} from '../types/afterSales'
 
 export const MerchantApiAftersale = {
-  list: get<AfterSaleListReply>('/MerchantApiAftersale/list'),
+  list: get('/MerchantApiAftersale/list', AfterSaleListReplySchema),
   jieshou: get('/MerchantApiAftersale/jieshou'),
-  detail: get<AfterSaleCaseDetail>('/MerchantApiAftersale/detail'),
+  detail: get('/MerchantApiAftersale/detail', AfterSaleCaseDetailSchema),
   send: get('/MerchantApiAftersale/send'),
   appealAdd: post('/MerchantApiAftersale/appealAdd'),
-  appealList: get<Appeal[]>('/MerchantApiAftersale/appealList'),
-  appealGet: get<Appeal>('/MerchantApiAftersale/appealGet'),
+  appealList: get('/MerchantApiAftersale/appealList', AppealListSchema),
+  appealGet: get('/MerchantApiAftersale/appealGet', AppealSchema),
 }

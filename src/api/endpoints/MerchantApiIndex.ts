@@ -1,9 +1,9 @@
 import { get, post } from './define'
-import type { MerchantCategory, ProvinceNode } from '../types/onboarding'
-import type { LoginReply } from '../types/session'
+import { MerchantCategoriesSchema, ProvincesSchema } from '../types/onboarding'
+import { LoginReplySchema } from '../types/session'
 
 export const MerchantApiIndex = {
-  phoneLogin: post<LoginReply>('/MerchantApiIndex/phoneLogin'),
-  merchantClass: get<MerchantCategory[]>('/MerchantApiIndex/merchantClass'),
-  citysList: get<ProvinceNode[]>('/MerchantApiIndex/citysList'),
+  phoneLogin: post('/MerchantApiIndex/phoneLogin', LoginReplySchema),
+  merchantClass: get('/MerchantApiIndex/merchantClass', MerchantCategoriesSchema),
+  citysList: get('/MerchantApiIndex/citysList', ProvincesSchema),
 }

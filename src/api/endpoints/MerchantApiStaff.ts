@@ -1,11 +1,11 @@
 import { get, post } from './define'
-import type { IdentityReply, StaffMember, StaffOrderPage } from '../types/staff'
+import { IdentityReplySchema, StaffListSchema, StaffOrderPageSchema } from '../types/staff'
 
 export const MerchantApiStaff = {
-  list: get<StaffMember[]>('/MerchantApiStaff/list'),
+  list: get('/MerchantApiStaff/list', StaffListSchema),
   add: post('/MerchantApiStaff/add'),
   del: get('/MerchantApiStaff/del'),
-  getIdcard: get<IdentityReply>('/MerchantApiStaff/getIdcard'),
+  getIdcard: get('/MerchantApiStaff/getIdcard', IdentityReplySchema),
   setIdcard: post('/MerchantApiStaff/setIdcard'),
-  ordersList: get<StaffOrderPage>('/MerchantApiStaff/ordersList'),
+  ordersList: get('/MerchantApiStaff/ordersList', StaffOrderPageSchema),
 }

@@ -1,26 +1,30 @@
 import { get, post } from './define'
 import { ACCOUNT_PATH } from '../wire'
-import type { AccountRecord } from '../types/account'
-import type { MerchantProfile, PeriodFigures, ReceiveState, TodayFigures } from '../types/merchant'
-import type {
-  ContractRecord,
-  ServiceFeeDetail,
-  ServiceFeeDue,
-  ServiceFeeList,
+import { AccountRecordSchema } from '../types/account'
+import {
+  MerchantProfileSchema,
+  PeriodFiguresSchema,
+  ReceiveStateSchema,
+  TodayFiguresSchema,
+} from '../types/merchant'
+import {
+  ContractListSchema,
+  ServiceFeeDetailSchema,
+  ServiceFeeDueSchema,
+  ServiceFeeListSchema,
 } from '../types/money'
-import type { ApplicationRecord } from '../types/onboarding'
+import { ApplicationReplySchema } from '../types/onboarding'
 
 export const MerchantApiUser = {
-  info: get<AccountRecord>(ACCOUNT_PATH),
+  info: get(ACCOUNT_PATH, AccountRecordSchema),
   channelAdd: post('/MerchantApiUser/channelAdd'),
-  selectTongji: get<PeriodFigures>('/MerchantApiUser/selectTongji'),
-  tongji: get<TodayFigures>('/MerchantApiUser/tongji'),
-  // `data` is absent (null) while no application has been made.
-  channelDetail: get<ApplicationRecord | null>('/MerchantApiUser/channelDetail'),
-  serviceFee: get<ServiceFeeDue>('/MerchantApiUser/serviceFee'),
-  serviceFeeList: get<ServiceFeeList>('/MerchantApiUser/serviceFeeList'),
-  merchantInfo: get<MerchantProfile>('/MerchantApiUser/merchantInfo'),
-  contractList: get<ContractRecord[]>('/MerchantApiUser/contractList'),
-  serviceFeeDetail: get<ServiceFeeDetail>('/MerchantApiUser/serviceFeeDetail'),
-  receive: post<ReceiveState>('/MerchantApiUser/receive'),
+  selectTongji: get('/MerchantApiUser/selectTongji', PeriodFiguresSchema),
+  tongji: get('/MerchantApiUser/tongji', TodayFiguresSchema),
+  channelDetail: get('/MerchantApiUser/channelDetail', ApplicationReplySchema),
+  serviceFee: get('/MerchantApiUser/serviceFee', ServiceFeeDueSchema),
+  serviceFeeList: get('/MerchantApiUser/serviceFeeList', ServiceFeeListSchema),
+  merchantInfo: get('/MerchantApiUser/merchantInfo', MerchantProfileSchema),
+  contractList: get('/MerchantApiUser/contractList', ContractListSchema),
+  serviceFeeDetail: get('/MerchantApiUser/serviceFeeDetail', ServiceFeeDetailSchema),
+  receive: post('/MerchantApiUser/receive', ReceiveStateSchema),
 }

@@ -1,6 +1,6 @@
 import { movePost } from './define'
-import type { MovingMemberInfo } from '../types/moving'
+import { MovingMemberInfoSchema } from '../types/moving'
 
 export const MoveMasterApiMember = {
-  info: movePost<MovingMemberInfo>('/MoveMasterApiMember/info'),
+  info: movePost('/MoveMasterApiMember/info', MovingMemberInfoSchema),
 }

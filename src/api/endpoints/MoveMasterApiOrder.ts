@@ -1,9 +1,9 @@
 import { moveGet, movePost } from './define'
-import type { MovingOrderDetail, MovingOrderPage } from '../types/moving'
+import { MovingOrderDetailSchema, MovingOrderPageSchema } from '../types/moving'
 
 export const MoveMasterApiOrder = {
-  orderList: moveGet<MovingOrderPage>('/MoveMasterApiOrder/orderList'),
-  detail: moveGet<MovingOrderDetail>('/MoveMasterApiOrder/detail'),
+  orderList: moveGet('/MoveMasterApiOrder/orderList', MovingOrderPageSchema),
+  detail: moveGet('/MoveMasterApiOrder/detail', MovingOrderDetailSchema),
   serviceBefore: movePost('/MoveMasterApiOrder/serviceBefore'),
   updateMasterOrder: movePost('/MoveMasterApiOrder/updateMasterOrder'),
 }

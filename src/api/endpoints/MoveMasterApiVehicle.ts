@@ -1,8 +1,7 @@
 import { moveGet, movePost } from './define'
-import type { Vehicle } from '../types/moving'
+import { VehicleDeletedSchema, VehicleListSchema } from '../types/moving'
 
 export const MoveMasterApiVehicle = {
-  list: moveGet<Vehicle[]>('/MoveMasterApiVehicle/list'),
-  // `data` is true when the vehicle was deleted.
-  delete: movePost<boolean>('/MoveMasterApiVehicle/delete'),
+  list: moveGet('/MoveMasterApiVehicle/list', VehicleListSchema),
+  delete: movePost('/MoveMasterApiVehicle/delete', VehicleDeletedSchema),
 }

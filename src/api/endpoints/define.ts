@@ -1,9 +1,11 @@
-// How an endpoint function is made: its method, its path, and for the moving line the client
-// it always names. Each resolves with the reply's `data`, of the endpoint's wire type
-// (`../types/`), or throws an ApiError; a reply nothing reads is typed `null`.
-// `request(params)` is the HTTP request the call would send now, for a start that sends a
-// page's first call ahead of the page.
+// How an endpoint function is made: its method, its path, the schema of its reply, and for the
+// moving line the client it always names. Each resolves with the reply's `data` as its schema
+// reads it (`../types/`), or throws an ApiError; an endpoint without a schema is one whose
+// reply nothing reads, typed `null`. `request(params)` is the HTTP request the call would send
+// now, for a start that sends a page's first call ahead of the page.
+import type * as v from 'valibot'
 import { api, httpRequest, type Params } from '../client'
+import { readReply } from '../reply'
 import type { HttpRequest } from '@/platform/http'
 
 export interface Endpoint<T> {
@@ -11,19 +13,33 @@ export interface Endpoint<T> {
   request: (params?: Params) => HttpRequest
 }
 
-const endpoint = <T>(method: 'GET' | 'POST', path: string, always: Params = {}): Endpoint<T> =>
-  Object.assign(
-    (params: Params = {}) =>
-      method === 'GET'
-        ? api.get<T>(path, { ...params, ...always })
-        : api.post<T>(path, { ...params, ...always }),
+type Method = 'GET' | 'POST'
+type Schema = v.GenericSchema
+type Reply<S> = S extends Schema ? v.InferOutput<S> : null
+
+function endpoint<S extends Schema | undefined>(
+  method: Method,
+  path: string,
+  schema: S,
+  always: Params = {},
+): Endpoint<Reply<S>> {
+  const send = (params: Params) =>
+    method === 'GET' ? api.get<unknown>(path, params) : api.post<unknown>(path, params)
+  return Object.assign(
+    async (params: Params = {}) =>
+      readReply(path, schema, await send({ ...params, ...always })) as Reply<S>,
     { request: (params: Params = {}) => httpRequest(method, path, { ...params, ...always }) },
   )
+}
 
-export const get = <T = null>(path: string) => endpoint<T>('GET', path)
-export const post = <T = null>(path: string) => endpoint<T>('POST', path)
+export const get = <S extends Schema | undefined = undefined>(path: string, schema?: S) =>
+  endpoint('GET', path, schema as S)
+export const post = <S extends Schema | undefined = undefined>(path: string, schema?: S) =>
+  endpoint('POST', path, schema as S)
 
 // The moving line's endpoints always say which client calls them.
 const MOVING_CLIENT = { client_type: 10 }
-export const moveGet = <T = null>(path: string) => endpoint<T>('GET', path, MOVING_CLIENT)
-export const movePost = <T = null>(path: string) => endpoint<T>('POST', path, MOVING_CLIENT)
+export const moveGet = <S extends Schema | undefined = undefined>(path: string, schema?: S) =>
+  endpoint('GET', path, schema as S, MOVING_CLIENT)
+export const movePost = <S extends Schema | undefined = undefined>(path: string, schema?: S) =>
+  endpoint('POST', path, schema as S, MOVING_CLIENT)

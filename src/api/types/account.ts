@@ -1,27 +1,32 @@
-// The account record of `/MerchantApiUser/info`, as the platform sends it.
+// The account record of `/MerchantApiUser/info`, as the platform sends it. It comes with the
+// first screen: keep it to what the start and the account pages read.
+import * as v from 'valibot'
+import { code, num, text } from './kit'
 
-export interface AccountRecord {
-  id: number
-  phone: string
+export const AccountRecordSchema = v.object({
+  id: num,
+  phone: text,
   /** "move", "recycle", or another value for the home service line. */
-  app: string
+  app: text,
   /** 0 for a prospect. */
-  agent: number
+  agent: num,
   /** 20 for a merchant owner. */
-  role: number
+  role: num,
   /** -2 nothing submitted, -1 rejected, 0 under review, 1 verified. */
-  staffRenZheng: number
+  staffRenZheng: code,
   /** Avatar address; empty when none. */
-  headimg: string
+  headimg: text,
   /** The display name (the platform spells the field this way). */
-  nickanme: string
+  nickanme: text,
   /** The deposit, a decimal text. */
-  deposit: string
+  deposit: text,
   /** 1 when the deposit is short. */
-  isDeposit: number
+  isDeposit: num,
   /** 1 when the service fee is due. */
-  isServiceFee: number
-  chonzhiDeposit: string
-  depositDeduct: string
-  inDeposit: string
-}
+  isServiceFee: num,
+  chonzhiDeposit: text,
+  depositDeduct: text,
+  inDeposit: text,
+})
+
+export type AccountRecord = v.InferOutput<typeof AccountRecordSchema>

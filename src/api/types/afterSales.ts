@@ -1,5 +1,7 @@
 // Wire shapes of the after-sales endpoints (/MerchantApiAftersale/…): complaints about orders,
 // their handling and the appeals against them. Field names as the server sends them.
+import * as v from 'valibot'
+import { code, list, maybe, num, text } from './kit'
 
 /** 1 awaiting acceptance, 2 accepted (handling due), 3 handled; other codes read as handled. */
 export type ComplaintStatus = number
@@ -8,74 +10,82 @@ export type ComplaintStatus = number
 export type AppealStatus = number
 
 /** The order a complaint is about. */
-export interface ComplaintOrder {
+export const ComplaintOrderSchema = v.object({
   /** The ordered service. */
-  name: string
-  ordersId: number
-  ordersNo: string
-}
+  name: text,
+  ordersId: num,
+  ordersNo: text,
+})
+export type ComplaintOrder = v.InferOutput<typeof ComplaintOrderSchema>
 
 /** The staff member the order was dispatched to. */
-export interface ComplaintStaff {
-  name: string
-  phone: string
-}
+export const ComplaintStaffSchema = v.object({ name: text, phone: text })
+export type ComplaintStaff = v.InferOutput<typeof ComplaintStaffSchema>
 
 /** A deposit deduction caused by a complaint. */
-export interface DepositDeduction {
-  remark: string
+export const DepositDeductionSchema = v.object({
+  remark: text,
   /** Yuan, a decimal text. */
-  money: string
+  money: text,
+})
+export type DepositDeduction = v.InferOutput<typeof DepositDeductionSchema>
+
+const caseFields = {
+  id: num,
+  /** The case number. */
+  orderNo: text,
+  status: code,
+  pubOrders: maybe(ComplaintOrderSchema),
+  /** When the case was raised, "YYYY-MM-DD HH:mm:ss" in the platform's (China) local time. */
+  createTime: text,
+  content: text,
+  /** The customer's picture addresses; may be empty. */
+  pictures: list(text),
 }
 
 /** One element of `/MerchantApiAftersale/list`. */
-export interface AfterSaleCase {
-  id: number
-  /** The case number. */
-  orderNo: string
-  status: ComplaintStatus
-  pubOrders: ComplaintOrder
-  /** When the case was raised, "YYYY-MM-DD HH:mm:ss" in the platform's (China) local time. */
-  createTime: string
-  content: string
-  /** The customer's picture addresses; may be empty. */
-  pictures: string[]
-}
+export const AfterSaleCaseSchema = v.object(caseFields)
+export type AfterSaleCase = v.InferOutput<typeof AfterSaleCaseSchema>
 
 /** `data` of `/MerchantApiAftersale/list`. */
-export interface AfterSaleListReply {
-  list: AfterSaleCase[]
+export const AfterSaleListReplySchema = v.object({
+  list: list(AfterSaleCaseSchema),
   /** The number of cases under the asked tab, all pages together. */
-  count: number
-}
+  count: num,
+})
+export type AfterSaleListReply = v.InferOutput<typeof AfterSaleListReplySchema>
 
 /** `data` of `/MerchantApiAftersale/detail`. */
-export interface AfterSaleCaseDetail extends AfterSaleCase {
+export const AfterSaleCaseDetailSchema = v.object({
+  ...caseFields,
   /** The customer's phone number, as the customer gave it. */
-  phone: string
-  merchantStaffInfo: ComplaintStaff | null
+  phone: text,
+  merchantStaffInfo: maybe(ComplaintStaffSchema),
   /** The merchant's handling result; empty until submitted. */
-  dealContent: string
-  dealPictures: string[]
-  channelFinance: DepositDeduction[]
-}
+  dealContent: text,
+  dealPictures: list(text),
+  channelFinance: list(DepositDeductionSchema),
+})
+export type AfterSaleCaseDetail = v.InferOutput<typeof AfterSaleCaseDetailSchema>
 
 /** One element of `/MerchantApiAftersale/appealList`, and `data` of `appealGet`. */
-export interface Appeal {
-  id: number
-  status: AppealStatus
+export const AppealSchema = v.object({
+  id: num,
+  status: code,
   /** The contact number given with the appeal. */
-  phone: string
+  phone: text,
   /** Unix seconds. */
-  createTime: number
+  createTime: num,
   /** When the platform decided, Unix seconds; 0 while pending. */
-  updateTime: number
-  content: string
+  updateTime: num,
+  content: text,
   /** Picture addresses joined with ","; empty when none. */
-  pictures: string
+  pictures: text,
   /** The platform's reply with its decision; empty while pending. */
-  remark: string
-}
+  remark: text,
+})
+export type Appeal = v.InferOutput<typeof AppealSchema>
+export const AppealListSchema = list(AppealSchema)
 
 /** Query of `/MerchantApiAftersale/list`: `type` 0 all, else a complaint status. */
 export interface AfterSaleListQuery {

@@ -1,5 +1,8 @@
 // Replies of the deposit, the service fee, the wallet, the contracts and the bank cards, as the
-// platform sends them. Amounts are decimal texts; `...Time` numbers are seconds.
+// platform sends them. Amounts are decimal texts, shown as they come; `...Time` numbers are
+// seconds.
+import * as v from 'valibot'
+import { code, list, num, text } from './kit'
 
 /** The money fields of `/MerchantApiUser/info` that the money pages read. */
 export interface DepositFigures {
@@ -18,29 +21,33 @@ export interface DepositFigures {
 }
 
 /** `/MasterApiDeposit/createOrder` and `/MasterApiDeposit/orderDetail`: one top-up order. */
-export interface DepositOrder {
-  outTradeNo: string
-  money: string
+export const DepositOrderSchema = v.object({
+  outTradeNo: text,
+  money: text,
   /** 1 paid, 0 not (yet). */
-  status: number
-  createTime: string
+  status: code,
+  createTime: text,
   /** Empty while unpaid. */
-  payTime: string
-}
+  payTime: text,
+})
+export type DepositOrder = v.InferOutput<typeof DepositOrderSchema>
 
 /** 1 top-up, 2 withdrawal, 3 deduction. */
 export type DepositMoveType = 1 | 2 | 3
 
 /** One row of `/MasterApiDeposit/logList`. */
-export interface DepositLogRecord {
-  id: number
-  type: DepositMoveType
-  money: string
+export const DepositLogRecordSchema = v.object({
+  id: num,
+  /** 1 top-up, 2 withdrawal, 3 deduction (`DepositMoveType`); another code is kept. */
+  type: code,
+  money: text,
   /** A ready text, "YYYY-MM-DD HH:mm:ss". */
-  createTime: string
+  createTime: text,
   /** May be empty. */
-  remark: string
-}
+  remark: text,
+})
+export type DepositLogRecord = v.InferOutput<typeof DepositLogRecordSchema>
+export const DepositLogSchema = list(DepositLogRecordSchema)
 
 /** The tab of the deposit log: 1 top-ups, 3 outgoings (withdrawals and deductions). */
 export type DepositLogTab = 1 | 3
@@ -53,66 +60,66 @@ export interface DepositLogQuery {
   end_time: string
 }
 
+const feeRecord = {
+  id: num,
+  price: text,
+  /** 1 paid, 0 due. */
+  status: code,
+  startTime: num,
+  endTime: num,
+}
+
 /**
  * `/MerchantApiUser/serviceFee`: the merchant's current fee record, paid or not. Without a
  * contract there is none: `id` is 0 and `price` "0.00".
  */
-export interface ServiceFeeDue {
-  id: number
-  price: string
-  /** 1 paid, 0 due. */
-  status: number
-  startTime: number
-  endTime: number
-}
+export const ServiceFeeDueSchema = v.object(feeRecord)
+export type ServiceFeeDue = v.InferOutput<typeof ServiceFeeDueSchema>
 
 /** `/MerchantApiUser/serviceFeeDetail`: one fee record. */
-export interface ServiceFeeDetail {
-  id: number
-  price: string
-  /** 1 paid, 0 due. */
-  status: number
-  startTime: number
-  endTime: number
+export const ServiceFeeDetailSchema = v.object({
+  ...feeRecord,
   /** 0 while unpaid. */
-  payTime: number
-}
+  payTime: num,
+})
+export type ServiceFeeDetail = v.InferOutput<typeof ServiceFeeDetailSchema>
 
 /** One fee payment made. */
-export interface ServiceFeePayment {
-  id: number
-  startTime: number
-  price: string
-}
+export const ServiceFeePaymentSchema = v.object({ id: num, startTime: num, price: text })
+export type ServiceFeePayment = v.InferOutput<typeof ServiceFeePaymentSchema>
 
 /** `/MerchantApiUser/serviceFeeList`. */
-export interface ServiceFeeList {
+export const ServiceFeeListSchema = v.object({
   /** The fee of the current period, paid or due; "0.00" without a contract. */
-  serviceFee: string
-  list: ServiceFeePayment[]
-}
+  serviceFee: text,
+  list: list(ServiceFeePaymentSchema),
+})
+export type ServiceFeeList = v.InferOutput<typeof ServiceFeeListSchema>
 
 /** One entry of `/MerchantApiUser/contractList`. */
-export interface ContractRecord {
-  id: number
-  contractName: string
-  contractNo: string
-  price: string
-  startTime: number
-  endTime: number
+export const ContractRecordSchema = v.object({
+  id: num,
+  contractName: text,
+  contractNo: text,
+  price: text,
+  startTime: num,
+  endTime: num,
   /** The address of the contract's file; empty when there is none. */
-  contract: string
-}
+  contract: text,
+})
+export type ContractRecord = v.InferOutput<typeof ContractRecordSchema>
+export const ContractListSchema = list(ContractRecordSchema)
 
 /** `/MasterApiCommission/userBalance`. */
-export interface WalletBalance {
+export const WalletBalanceSchema = v.object({
   /** Total income: to be settled and credited together. */
-  allbalance: string
+  allbalance: text,
   /** Still to be settled. */
-  drzbalance: string
+  drzbalance: text,
   /** Already credited. */
-  balance: string
-}
+  balance: text,
+})
+export type WalletBalance = v.InferOutput<typeof WalletBalanceSchema>
 
 /** 1 to be credited, 2 credited, 0 cancelled. */
 export type CommissionStatus = 0 | 1 | 2
@@ -127,29 +134,34 @@ export interface CommissionQuery {
 }
 
 /** One row of `/MasterApiCommission/list`. */
-export interface CommissionRecord {
-  id: number
-  remark: string
-  ordersNo: string
+export const CommissionRecordSchema = v.object({
+  id: num,
+  remark: text,
+  ordersNo: text,
   /** A ready text, "YYYY-MM-DD HH:mm:ss". */
-  updateTime: string
-  number: string
+  updateTime: text,
+  number: text,
   /** A home service order; 0 when the record belongs to a moving order. */
-  ordersId: number
+  ordersId: num,
   /** A moving order; 0 when the record belongs to a home service order. */
-  moveOrdersId: number
-  status: CommissionStatus
-}
+  moveOrdersId: num,
+  /** 1 to be credited, 2 credited, 0 cancelled (`CommissionStatus`); another code is kept. */
+  status: code,
+})
+export type CommissionRecord = v.InferOutput<typeof CommissionRecordSchema>
+export const CommissionListSchema = list(CommissionRecordSchema)
 
 /** One entry of `/KuvApiUser/cardList`; the numbers come masked. */
-export interface BankCard {
-  id: number
-  cardName: string
-  certId: string
-  bankName: string
-  cardId: string
-  telNo: string
-}
+export const BankCardSchema = v.object({
+  id: num,
+  cardName: text,
+  certId: text,
+  bankName: text,
+  cardId: text,
+  telNo: text,
+})
+export type BankCard = v.InferOutput<typeof BankCardSchema>
+export const BankCardListSchema = list(BankCardSchema)
 
 /** The body of `/KuvApiUser/addCard`. */
 export interface AddCardBody {

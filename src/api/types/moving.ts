@@ -1,5 +1,7 @@
 // Wire shapes of the moving line's replies, field names as the platform sends them
 // (`form_address` and `merchantstaffInfo` included).
+import * as v from 'valibot'
+import { code, list, maybe, num, numOr, text } from './kit'
 
 /** 10 待预约, 30 待服务, 40 待结算, 45 已完成, 50 已取消. */
 export type MovingOrderStatusCode = number
@@ -8,103 +10,109 @@ export type MovingOrderStatusCode = number
 export type MovingOrderTypeCode = number
 
 /** The staff member an order is dispatched to. */
-export interface MovingStaffInfo {
-  id: number
-  name: string
-  phone: string
-}
+export const MovingStaffInfoSchema = v.object({ id: num, name: text, phone: text })
+export type MovingStaffInfo = v.InferOutput<typeof MovingStaffInfoSchema>
+
+/** A number the screen shows as sent: absent or no number is NaN, shown as nothing. */
+const shownNumber = numOr(NaN)
 
 /** One order of `/MoveMasterApiOrder/orderList`. */
-export interface MovingOrderSummary {
-  order_id: number
-  order_type: MovingOrderTypeCode
-  name: string
-  master_status: MovingOrderStatusCode
+export const MovingOrderSummarySchema = v.object({
+  order_id: num,
+  order_type: code,
+  name: text,
+  master_status: code,
   /** Shown as sent. */
-  scheduled_time: string
+  scheduled_time: text,
   /** 10: the driver carries the goods (freight only). */
-  is_driver_carry: number
-  form_address: string
-  to_address: string
-  /** Kilometres, a number or a decimal text ("12.50"). */
-  distance: number | string
-  total_all_price: string
-  merchantstaffInfo: MovingStaffInfo | null
-  /** Before-photo addresses joined with ","; left out or empty when none. */
-  service_before_pic?: string
-}
+  is_driver_carry: num,
+  form_address: text,
+  to_address: text,
+  /** Kilometres, sent as a number or a decimal text ("12.50"). */
+  distance: text,
+  total_all_price: text,
+  merchantstaffInfo: maybe(MovingStaffInfoSchema),
+  /** Before-photo addresses joined with ","; empty when none. */
+  service_before_pic: text,
+})
+export type MovingOrderSummary = v.InferOutput<typeof MovingOrderSummarySchema>
 
 /** `data` of `/MoveMasterApiOrder/orderList`: the page is `data.data`. */
-export interface MovingOrderPage {
-  data: MovingOrderSummary[]
-  total: number
-  current_page: number
-  per_page: number
-}
+export const MovingOrderPageSchema = v.object({
+  data: list(MovingOrderSummarySchema),
+  total: num,
+  current_page: num,
+  per_page: num,
+})
+export type MovingOrderPage = v.InferOutput<typeof MovingOrderPageSchema>
 
 /** A charge added to an order after it was placed. */
-export interface MovingAddedService {
-  id: number
-  pay_money: string
-  remark: string
-}
+export const MovingAddedServiceSchema = v.object({ id: num, pay_money: text, remark: text })
+export type MovingAddedService = v.InferOutput<typeof MovingAddedServiceSchema>
 
 /** `data` of `/MoveMasterApiOrder/detail`. */
-export interface MovingOrderDetail {
-  order_id: number
-  master_status: MovingOrderStatusCode
-  order_type: MovingOrderTypeCode
-  name: string
-  worker_num: number
-  follow: number
-  service_time: string
-  form_address: string
-  from_lat: number | string
-  from_lng: number | string
+export const MovingOrderDetailSchema = v.object({
+  order_id: num,
+  master_status: code,
+  order_type: code,
+  name: text,
+  worker_num: num,
+  follow: num,
+  service_time: text,
+  form_address: text,
+  from_lat: shownNumber,
+  from_lng: shownNumber,
   /** 10 小区门口, 20 单元门口, 30 地下车库. */
-  from_vehicle_parking: number
+  from_vehicle_parking: code,
   /** -1 or 0: a lift; another value: that floor by stairs. */
-  from_stairs_level: number
-  to_address: string
-  to_stairs_level: number
-  headimg: string
-  member_name: string
+  from_stairs_level: num,
+  to_address: text,
+  to_stairs_level: num,
+  headimg: text,
+  member_name: text,
   /** The customer's number as displayed (masked). */
-  mobileTo: string
+  mobileTo: text,
   /** The number that is dialled. */
-  mobile: string
-  remark: string
+  mobile: text,
+  remark: text,
   /** Addresses joined with ","; may be empty. */
-  remark_image: string
-  merchantstaffInfo: MovingStaffInfo | null
-  service_before_pic: string
-  serviceList: MovingAddedService[]
-  master_remark_image: string
-  estimate_price: string
-  order_no: string
-  total_all_price: string
-}
+  remark_image: text,
+  merchantstaffInfo: maybe(MovingStaffInfoSchema),
+  service_before_pic: text,
+  serviceList: list(MovingAddedServiceSchema),
+  master_remark_image: text,
+  estimate_price: text,
+  order_no: text,
+  total_all_price: text,
+})
+export type MovingOrderDetail = v.InferOutput<typeof MovingOrderDetailSchema>
 
 /** `data` of `/MoveMasterApiMember/info`. */
-export interface MovingMemberInfo {
-  order_num: number
-  earnings: string
-}
+export const MovingMemberInfoSchema = v.object({ order_num: num, earnings: text })
+export type MovingMemberInfo = v.InferOutput<typeof MovingMemberInfoSchema>
 
 /** One element of `/MoveMasterApiVehicle/list`. */
-export interface Vehicle {
-  id: number
-  vehicle_image: string
-  licence_plate: string
+export const VehicleSchema = v.object({
+  id: num,
+  vehicle_image: text,
+  licence_plate: text,
   /** 0 审核中, 10 审核通过, 20 审核失败. */
-  is_check: number
-  name: string
-  vehicle_color: string
-  /** Box length in metres. */
-  width: number | string
-  /** Load in kilograms. */
-  load: number | string
-}
+  is_check: code,
+  name: text,
+  vehicle_color: text,
+  /** Box length in metres, shown as sent. */
+  width: text,
+  /** Load in kilograms, shown as sent. */
+  load: text,
+})
+export type Vehicle = v.InferOutput<typeof VehicleSchema>
+export const VehicleListSchema = list(VehicleSchema)
+
+/** `data` of `/MoveMasterApiVehicle/delete`: true when the vehicle was deleted. */
+export const VehicleDeletedSchema = v.pipe(
+  v.nullish(v.unknown()),
+  v.transform((value) => value === true),
+)
 
 // Request fields (`client_type` is added by the endpoint functions).
 

@@ -1,29 +1,34 @@
 // Wire shapes of the payment replies, field names as the platform sends them.
+import * as v from 'valibot'
+import { code, list, num, text } from './kit'
 
 /** `data` of the wallet payment endpoints: the code the wallet app is opened with. */
-export interface WalletPaymentCode {
-  payInfo: string
-}
+export const WalletPaymentCodeSchema = v.object({ payInfo: text })
+export type WalletPaymentCode = v.InferOutput<typeof WalletPaymentCodeSchema>
 
 /** `data` of `/ApiIndex/getPayList`: the payment method names the server accepts. */
-export type PayMethodNames = string[]
+export const PayMethodNamesSchema = list(text)
+export type PayMethodNames = v.InferOutput<typeof PayMethodNamesSchema>
 
 /** An order's price-difference record (`/MasterApiUserOrder/getOrderService`). */
-export interface PriceDiffRecord {
-  id: number
+export const PriceDiffRecordSchema = v.object({
+  id: num,
   /** 0 awaiting payment, 1 paid, 2 cancelled. */
-  status: number
-  serviceMoney: string
-  partsMoney: string
-  remark: string
-  payMoney: string | number
+  status: code,
+  serviceMoney: text,
+  partsMoney: text,
+  remark: text,
+  /** Sent as a number or a decimal text; shown as sent. */
+  payMoney: text,
   /** Seconds. */
-  createTime: number
-  payTime: number
-}
+  createTime: num,
+  payTime: num,
+})
+export type PriceDiffRecord = v.InferOutput<typeof PriceDiffRecordSchema>
 
 /** `data` of `/KuvApiPay/orderServicePay` asked with `qrurl`: the two collection codes. */
-export interface CollectionCodeTexts {
-  aliqrurl: string
-  wxqrurl: string
-}
+export const CollectionCodeTextsSchema = v.object({ aliqrurl: text, wxqrurl: text })
+export type CollectionCodeTexts = v.InferOutput<typeof CollectionCodeTextsSchema>
+
+/** `/KuvApiPay/orderServicePay`: with `qrurl` the collection codes, otherwise a wallet code. */
+export const OrderServicePaySchema = v.object({ aliqrurl: text, wxqrurl: text, payInfo: text })

@@ -1,5 +1,7 @@
 // Wire shapes of the recycling line's replies and requests, field names as the platform
 // sends and expects them (`order_stauts` and `storeComfirm` included).
+import * as v from 'valibot'
+import { code, list, num, text } from './kit'
 
 /** 1 待预约, 3 服务中, 10 已完成, 20 已取消. */
 export type RecycleOrderStatusCode = number
@@ -19,70 +21,83 @@ export interface RecyclePage<T> {
   last_page: number
 }
 
+const pageOf = <S extends v.GenericSchema>(entry: S) =>
+  v.object({
+    data: list(entry),
+    total: num,
+    current_page: num,
+    per_page: num,
+    last_page: num,
+  })
+
 /** One order of `/ApiRecycle/storeOrderList`. */
-export interface RecycleOrderSummary {
-  id: number
-  orderStatus: RecycleOrderStatusCode
-  orderStatusName: string
+export const RecycleOrderSummarySchema = v.object({
+  id: num,
+  orderStatus: code,
+  orderStatusName: text,
   /** Shown as sent. */
-  createTime: string
-  cateParentName: string
-  cateName: string
-  address: string
+  createTime: text,
+  cateParentName: text,
+  cateName: text,
+  address: text,
   /** The customer's number as the server masks it. */
-  memberMobileEncrypt: string
+  memberMobileEncrypt: text,
   /** Shown as sent ("10-20kg"). */
-  estimatedWeight: string
-}
+  estimatedWeight: text,
+})
+export type RecycleOrderSummary = v.InferOutput<typeof RecycleOrderSummarySchema>
 
 /** `data` of `/ApiRecycle/storeOrderList`. */
-export type RecycleOrderPage = RecyclePage<RecycleOrderSummary>
+export const RecycleOrderPageSchema = pageOf(RecycleOrderSummarySchema)
+export type RecycleOrderPage = v.InferOutput<typeof RecycleOrderPageSchema>
 
 /** `data` of `/ApiRecycle/storeOrderDetail`. */
-export interface RecycleOrderDetail {
-  id: number
-  orderNo: string
-  orderStatus: RecycleOrderStatusCode
-  orderStatusName: string
-  createTime: string
-  address: string
+export const RecycleOrderDetailSchema = v.object({
+  id: num,
+  orderNo: text,
+  orderStatus: code,
+  orderStatusName: text,
+  createTime: text,
+  address: text,
   /** Decimal texts. */
-  lat: string
-  lng: string
-  memberName: string
+  lat: text,
+  lng: text,
+  memberName: text,
   /** The full number: dialled, never shown. */
-  memberMobile: string
-  memberMobileEncrypt: string
-  cateParentName: string
-  cateName: string
-  estimatedWeight: string
-  goodsDetail: string
+  memberMobile: text,
+  memberMobileEncrypt: text,
+  cateParentName: text,
+  cateName: text,
+  estimatedWeight: text,
+  goodsDetail: text,
   /** Picture addresses joined with ","; the empty text when there are none. */
-  images: string
+  images: text,
   /** Yuan with two decimals; "0.00" until the order is completed. */
-  amount: string
-}
+  amount: text,
+})
+export type RecycleOrderDetail = v.InferOutput<typeof RecycleOrderDetailSchema>
 
 /** `data` of `/ApiRecycle/storeCenter`: running totals in yuan, two decimals. */
-export interface RecycleCenter {
-  totalAmountEarn: string
-  totalAmountPay: string
-}
+export const RecycleCenterSchema = v.object({ totalAmountEarn: text, totalAmountPay: text })
+export type RecycleCenter = v.InferOutput<typeof RecycleCenterSchema>
 
 /** One entry of `/ApiRecycle/storefeeLog`. */
-export interface RecycleFeeEntry {
-  id: number
-  type: RecycleFeeType
-  orderId: number
-  cateParentName: string
+export const RecycleFeeEntrySchema = v.object({
+  id: num,
+  /** 1 代扔 income, 2 paid for goods (`RecycleFeeType`); another code is kept. */
+  type: code,
+  orderId: num,
+  cateParentName: text,
   /** Shown as sent. */
-  createTime: string
+  createTime: text,
   /** Yuan with two decimals, without a sign. */
-  amount: string
-}
+  amount: text,
+})
+export type RecycleFeeEntry = v.InferOutput<typeof RecycleFeeEntrySchema>
 
 /** `data` of `/ApiRecycle/storefeeLog`. */
-export type RecycleFeeLogPage = RecyclePage<RecycleFeeEntry>
+export const RecycleFeeLogPageSchema = pageOf(RecycleFeeEntrySchema)
+export type RecycleFeeLogPage = v.InferOutput<typeof RecycleFeeLogPageSchema>
 
 export interface RecycleOrderListQuery {
   page: number

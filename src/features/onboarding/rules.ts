@@ -150,15 +150,9 @@ export function applicationBody(form: ApplicationForm): ApplicationBody {
 export type ApplicationState = 'none' | 'reviewing' | 'reviewed'
 
 /** A reply's `data` as the application it describes; null when none has been made. */
-export function applicationOf(data: unknown): ApplicationRecord | null {
-  return data && typeof data === 'object' && !Array.isArray(data)
-    ? (data as ApplicationRecord)
-    : null
-}
-
 export function applicationState(record: ApplicationRecord | null): ApplicationState {
   if (!record) return 'none'
-  return Number(record.status) === 0 ? 'reviewing' : 'reviewed'
+  return record.status === 0 ? 'reviewing' : 'reviewed'
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

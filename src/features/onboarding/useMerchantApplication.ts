@@ -15,7 +15,6 @@ import {
 } from './applicationDraft'
 import {
   applicationBody,
-  applicationOf,
   applicationState,
   emptyForm,
   fieldError,
@@ -61,8 +60,7 @@ export function useMerchantApplication() {
   }
 
   const application = useLoad(MerchantApiUser.channelDetail, {
-    fill(data) {
-      const found = applicationOf(data)
+    fill(found) {
       if (!found) {
         record.value = null
         return
@@ -123,6 +121,7 @@ export function useMerchantApplication() {
       name: body.name,
       phone: body.phone,
       remark: body.remark,
+      reason: '',
     }
     edited = false
     dropApplicationDraft()

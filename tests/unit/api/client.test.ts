@@ -207,13 +207,13 @@ describe('request', () => {
   })
 
   it('sends no query string for a GET without parameters', async () => {
-    reply(200, { code: 200 })
+    reply(200, { code: 200, data: {} })
     await MerchantApiUser.info()
     expect(http.request.mock.calls[0][0].url).toBe('https://api.test/MerchantApiUser/info')
   })
 
   it('forces client_type 10 on the moving line, over the caller value', async () => {
-    reply(200, { code: 200 })
+    reply(200, { code: 200, data: {} })
     await MoveMasterApiOrder.orderList({ client_type: 5, page: 1 })
     reply(200, { code: 200 })
     await MoveMasterApiOrder.updateMasterOrder({ client_type: 5 })

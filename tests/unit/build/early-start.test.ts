@@ -33,7 +33,9 @@ describe('the start that index.html makes itself', () => {
     document.head.querySelectorAll('link').forEach((link) => link.remove())
     location.hash = ''
     window.__APP_SETTINGS__ = { apiBaseUrl: 'http://api.test' }
-    fetchMock = vi.fn(() => reply({ code: 200, msg: '', data: { id: 7 } }))
+    fetchMock = vi.fn((url: string) =>
+      reply({ code: 200, msg: '', data: url.includes('orderList') ? [] : { id: 7 } }),
+    )
     vi.stubGlobal('fetch', fetchMock)
   })
   afterEach(async () => {
@@ -83,7 +85,7 @@ describe('the start that index.html makes itself', () => {
 
     // The app's own call for the account is the same request: it is taken over, not sent again.
     const { MerchantApiUser } = await import('@/api/endpoints')
-    expect(await MerchantApiUser.info()).toEqual({ id: 7 })
+    expect(await MerchantApiUser.info()).toMatchObject({ id: 7 })
     expect(fetchMock).toHaveBeenCalledTimes(1)
     expect(fetchMock.mock.calls[0][0]).toBe('http://api.test/MerchantApiUser/info')
   })
@@ -106,7 +108,7 @@ describe('the start that index.html makes itself', () => {
     sendAhead(MasterApiUserOrder.orderList.request(query))
     expect(fetchMock).toHaveBeenCalledTimes(1)
     // The page's own call: the one sent ahead, not a second.
-    expect(await MasterApiUserOrder.orderList(query)).toEqual({ id: 7 })
+    expect(await MasterApiUserOrder.orderList(query)).toEqual([])
     expect(fetchMock).toHaveBeenCalledTimes(1)
     // Taken once: the next call is sent.
     await MasterApiUserOrder.orderList(query)

@@ -3,7 +3,6 @@ import type { ProvinceNode, PublicOrder } from '@/api/types/onboarding'
 import {
   addressOf,
   applicationBody,
-  applicationOf,
   applicationState,
   areaWheel,
   emptyForm,
@@ -146,19 +145,17 @@ describe('application states', () => {
     name: '钱先生',
     phone: '13805531234',
     remark: '',
+    reason: '',
   }
 
   it.each([
     [null, 'none'],
-    [undefined, 'none'],
-    [[], 'none'],
-    ['', 'none'],
     [{ ...record, status: 0 }, 'reviewing'],
-    [{ ...record, status: '0' }, 'reviewing'],
     [{ ...record, status: 1 }, 'reviewed'],
+    [{ ...record, status: NaN }, 'reviewed'],
     [record, 'reviewed'],
   ])('%o is %s', (data, state) => {
-    expect(applicationState(applicationOf(data))).toBe(state)
+    expect(applicationState(data)).toBe(state)
   })
 
   it('fills the form from the application, the area joined by "-"', () => {
