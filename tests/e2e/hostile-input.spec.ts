@@ -528,3 +528,38 @@ test.describe('the session token', () => {
     expect(log).not.toContain(token)
   })
 })
+
+test.describe('a reply the app cannot read', () => {
+  test('fails its load on screen, is logged by its path alone, and a retry shows the screen', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const lines: string[] = []
+    page.on('console', (message) => lines.push(message.text()))
+    let spoilt = 0
+    await page.route('**/MerchantApiStaff/list*', async (route) => {
+      if (route.request().method() === 'OPTIONS' || spoilt++ > 0) return route.fallback()
+      const response = await passOn(route)
+      const body = await response.json()
+      body.data[0].id = '编号不明'
+      await route.fulfill({ response, json: body })
+    })
+    await app.open('/pages/index/employee', { as: OWNER })
+    const top = topPage(page)
+    await expect(top.getByRole('alert')).toHaveText('服务返回的数据有误')
+    await expect(toastText(page)).toHaveText('服务返回的数据有误')
+    await expect(top.getByTestId('staff-card')).toHaveCount(0)
+    await expect(top.getByText('暂无数据')).toHaveCount(0)
+    await expect
+      .poll(() => lines.filter((line) => line.includes('服务返回的数据有误')))
+      .toEqual([expect.stringContaining('/MerchantApiStaff/list 服务返回的数据有误 0.id')])
+    expect(lines.find((line) => line.includes('服务返回的数据有误'))).not.toContain('编号不明')
+
+    await top.getByRole('button', { name: '重新加载' }).click()
+    await expect(top.getByTestId('staff-card').first()).toBeVisible()
+    await expect(top.getByRole('alert')).toHaveCount(0)
+    // The spoilt reply was the stand-in's own: both loads reached it.
+    expect(await sim.requests('/MerchantApiStaff/list')).toHaveLength(2)
+  })
+})

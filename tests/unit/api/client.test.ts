@@ -35,6 +35,8 @@ import {
   SESSION_CHANGED,
   SESSION_OVER_TEXT,
 } from '@/api/client'
+import { MALFORMED_REPLY } from '@/api/reply'
+import { settings } from '@/platform/settings'
 import { uploadImage } from '@/api/upload'
 import { MoveMasterApiOrder, MerchantApiUser } from '@/api/endpoints'
 import { adoptDeviceSession, getToken, setToken } from '@/session/store'
@@ -230,6 +232,42 @@ describe('request', () => {
     expect(logged).not.toContain('very-secret')
     expect(logged).not.toContain('new-secret')
     debug.mockRestore()
+  })
+})
+
+describe('replies read by their schema', () => {
+  it('gives the reply as its schema reads it', async () => {
+    reply(200, { code: 200, msg: '', data: { data: [{ order_id: '3', master_status: '40' }] } })
+    const data = await MoveMasterApiOrder.orderList({ page: 1 })
+    expect(data).toMatchObject({ data: [{ order_id: 3, master_status: 40 }], total: 0 })
+  })
+
+  it('fails a reply it cannot read, logging where and not what it held', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    Object.assign(settings, { debugLog: true })
+    setToken('very-secret')
+    reply(200, { code: 200, msg: '', data: { data: [{ order_id: '13800001111号' }] } })
+    await expect(MoveMasterApiOrder.orderList({ page: 1 })).rejects.toThrow(MALFORMED_REPLY)
+    const line = debug.mock.calls.find((call) => call.includes(MALFORMED_REPLY))
+    expect(line).toEqual([
+      '[kuv]',
+      'error',
+      '/MoveMasterApiOrder/orderList',
+      MALFORMED_REPLY,
+      'data.0.order_id',
+    ])
+    expect(JSON.stringify(line)).not.toContain('13800001111')
+    Object.assign(settings, { debugLog: false })
+    debug.mockRestore()
+  })
+
+  it("leaves a refusal's data unread: the server's word is what the caller shows", async () => {
+    reply(200, { code: 500, msg: '订单不存在', data: 'x' })
+    await expect(MerchantApiUser.info()).rejects.toMatchObject({
+      kind: 'refused',
+      code: 500,
+      msg: '订单不存在',
+    })
   })
 })
 
