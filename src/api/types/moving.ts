@@ -1,7 +1,7 @@
 // Wire shapes of the moving line's replies, field names as the platform sends them
 // (`form_address` and `merchantstaffInfo` included).
 import * as v from 'valibot'
-import { code, list, maybe, num, numOr, text } from './kit'
+import { code, list, maybe, num, text } from './kit'
 
 /** 10 待预约, 30 待服务, 40 待结算, 45 已完成, 50 已取消. */
 export type MovingOrderStatusCode = number
@@ -12,9 +12,6 @@ export type MovingOrderTypeCode = number
 /** The staff member an order is dispatched to. */
 export const MovingStaffInfoSchema = v.object({ id: num, name: text, phone: text })
 export type MovingStaffInfo = v.InferOutput<typeof MovingStaffInfoSchema>
-
-/** A number the screen shows as sent: absent or no number is NaN, shown as nothing. */
-const shownNumber = numOr(NaN)
 
 /** One order of `/MoveMasterApiOrder/orderList`. */
 export const MovingOrderSummarySchema = v.object({
@@ -60,8 +57,9 @@ export const MovingOrderDetailSchema = v.object({
   follow: num,
   service_time: text,
   form_address: text,
-  from_lat: shownNumber,
-  from_lng: shownNumber,
+  /** Decimal texts. */
+  from_lat: text,
+  from_lng: text,
   /** 10 小区门口, 20 单元门口, 30 地下车库. */
   from_vehicle_parking: code,
   /** -1 or 0: a lift; another value: that floor by stairs. */

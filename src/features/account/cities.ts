@@ -8,7 +8,7 @@ export function filterGroups(groups: CityGroup[], text: string): CityGroup[] {
   const wanted = text.trim()
   if (!wanted) return groups
   return groups
-    .map((g) => ({ ...g, children: g.children.filter((c) => String(c.name).includes(wanted)) }))
+    .map((g) => ({ ...g, children: g.children.filter((c) => c.name.includes(wanted)) }))
     .filter((g) => g.children.length > 0)
 }
 
@@ -19,19 +19,6 @@ export function findCity(groups: CityGroup[], name: string): City | null {
     if (found) return found
   }
   return null
-}
-
-/** A well-formed list: groups with a letter and a list of named cities. */
-export function cityGroups(data: unknown): CityGroup[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((g) => g && typeof g === 'object')
-    .map((g) => ({
-      firstWord: String(g.firstWord ?? ''),
-      children: (Array.isArray(g.children) ? g.children : []).filter(
-        (c: unknown) => !!c && typeof (c as City).name === 'string',
-      ),
-    }))
 }
 
 export const GEOCODE_FAILED = '定位失败，请稍后重试~'

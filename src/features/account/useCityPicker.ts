@@ -9,7 +9,7 @@ import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { usePagePresence } from '@/platform/page'
 import { KEYS, store } from '@/session/store'
 import { useLoad } from '@/shared/composables/useLoad'
-import { cityAt, cityGroups, filterGroups, findCity, positionFailureText } from './cities'
+import { cityAt, filterGroups, findCity, positionFailureText } from './cities'
 
 export const POSITION_CHANGE = 'positionChange'
 
@@ -25,7 +25,7 @@ export function useCityPicker() {
   const search = ref('')
   const { loaded, loading, error, load } = useLoad(ApiIndex.getCity, {
     fill(data) {
-      groups.value = cityGroups(data)
+      groups.value = data
       search.value = ''
     },
   })

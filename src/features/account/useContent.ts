@@ -22,7 +22,7 @@ export function useArticle() {
   const article = useContent<Article>(
     () => MasterApiIndex.articleDetail({ id: id.value }),
     (data) => {
-      if (presence.inFront()) setNavigationBarTitle(String(data.title ?? ''))
+      if (presence.inFront()) setNavigationBarTitle(data.title)
     },
   )
   return { id, ...article }

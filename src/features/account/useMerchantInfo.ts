@@ -39,7 +39,7 @@ export function useMerchantInfo() {
     try {
       const state = await MerchantApiUser.receive({ status: 0 satisfies ReceiveCommand })
       if (!presence.isOpen()) return false
-      serverReceiving = Number(state?.receiveStatus) === 1
+      serverReceiving = state.receiveStatus === 1
       receiving.value = serverReceiving
       receiveError.value = ''
       return true

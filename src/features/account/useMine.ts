@@ -1,7 +1,7 @@
 // The personal centre's data, reloaded on every show: the account, the service fee total, and
 // for an owner the money figures of the business line. Each load stands alone: a failure
 // shows its text, keeps the figures it would have replaced and is offered again.
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import {
   ApiRecycle,
   MasterApiCommission,
@@ -16,7 +16,8 @@ import { getLoginType, getServeType, getToken } from '@/session/store'
 import { failureText } from '@/shared/composables/useSubmit'
 import type { MineValues } from './rules'
 
-const text = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v) : '0')
+// A figure the reply left out shows as 0.
+const text = (v: string | number) => (v === '' ? '0' : String(v))
 
 export function useMine() {
   const kind = getLoginType()
@@ -35,6 +36,10 @@ export function useMine() {
     recycleExpense: '0',
   })
   const values = reactive<MineValues>(zeros())
+  const profile = computed(() => ({
+    avatar: account.value?.headimg ?? '',
+    name: account.value?.nickanme ?? '',
+  }))
   /** Loads whose last try failed; the page offers to try them again. */
   const failed = ref(new Set<string>())
   /** Loads under way; the first round shows that it is loading. */
@@ -127,5 +132,5 @@ export function useMine() {
     }
   }
 
-  return { kind, line, loggedIn, account, values, failed, pending, loadedOnce, load }
+  return { kind, line, loggedIn, account, profile, values, failed, pending, loadedOnce, load }
 }

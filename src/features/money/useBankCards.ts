@@ -18,10 +18,7 @@ export const AGREEMENT_PAGE = to.articleDetail({ id: 6 })
 
 export function useBankCard() {
   const list = useLoad(KuvApiUser.cardList)
-  const card = computed<BankCard | null>(() => {
-    const cards = list.data.value
-    return Array.isArray(cards) && cards.length ? cards[0] : null
-  })
+  const card = computed<BankCard | null>(() => list.data.value?.[0] ?? null)
   const confirming = ref(false)
 
   const unbinding = useSubmit(KuvApiUser.cardDel, { success: '解绑成功' })

@@ -24,9 +24,7 @@ export function useContracts() {
   const presence = usePagePresence()
   const { later } = useLater()
   const list = useLoad(MerchantApiUser.contractList)
-  const contracts = computed<ContractRecord[]>(() =>
-    Array.isArray(list.data.value) ? list.data.value : [],
-  )
+  const contracts = computed<ContractRecord[]>(() => list.data.value ?? [])
   const downloading = ref(false)
   // Files downloaded but not yet handed over: a page left before then gives up their memory.
   const unopened = new Set<DownloadedFile>()

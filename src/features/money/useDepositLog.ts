@@ -16,7 +16,7 @@ export function useDepositLog() {
       balance: twoDecimals(figures?.deposit),
       topUps: twoDecimals(figures?.chonzhiDeposit),
       outgoings: twoDecimals(figures?.depositDeduct),
-      short: Number(figures?.isDeposit) === 1,
+      short: figures?.isDeposit === 1,
     }
   })
 

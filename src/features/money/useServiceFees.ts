@@ -14,11 +14,11 @@ export function useServiceFees() {
   const fees = useLoad(MerchantApiUser.serviceFeeList, {
     fill(data) {
       fee.value = data?.serviceFee ?? 0
-      payments.value = Array.isArray(data?.list) ? data.list : []
+      payments.value = data?.list ?? []
     },
   })
   const account = useLoad(MerchantApiUser.info, {
-    fill: (data) => (due.value = Number(data?.isServiceFee ?? 0) !== 0),
+    fill: (data) => (due.value = (data?.isServiceFee ?? 0) !== 0),
   })
 
   async function load() {

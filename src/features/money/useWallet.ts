@@ -9,11 +9,16 @@ import { useLoad } from '@/shared/composables/useLoad'
 import { WALLET_TABS, commissionTarget, statusQuery } from './rules'
 import { usePeriodLedger } from './usePeriodLedger'
 
-const NO_BALANCE: WalletBalance = { allbalance: '0', drzbalance: '0', balance: '0' }
+/** The income figures by our names: all income, to be settled, credited. */
+export const walletFigures = (b: WalletBalance | null) => ({
+  total: b?.allbalance ?? '0',
+  pending: b?.drzbalance ?? '0',
+  credited: b?.balance ?? '0',
+})
 
 export function useWallet() {
   const header = useLoad(MasterApiCommission.userBalance)
-  const balance = computed(() => header.data.value ?? NO_BALANCE)
+  const balance = computed(() => walletFigures(header.data.value))
 
   // A tab of the state already shown asks nothing.
   const ledger = usePeriodLedger<CommissionRecord>(

@@ -12,7 +12,7 @@ import { useSubmit } from '@/shared/composables/useSubmit'
 export function useVehicles() {
   // Until a list has arrived (`loaded`) no add card says there is room.
   const { data, loaded, loading, error: loadError, load } = useLoad(MoveMasterApiVehicle.list)
-  const vehicles = computed<Vehicle[]>(() => (Array.isArray(data.value) ? data.value : []))
+  const vehicles = computed<Vehicle[]>(() => data.value ?? [])
 
   const dialog = ref(false)
   useBackClose(dialog)

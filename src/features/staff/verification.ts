@@ -1,5 +1,6 @@
 // How a staff member's identity verification is shown: the staff list's labels and the
 // verification page's heading, button and lock for each state.
+import type { StaffMember } from '@/api/types/staff'
 import type { StaffVerificationState } from '@/session/account'
 
 export interface StaffLabel {
@@ -11,11 +12,6 @@ const RED = '#FF3141'
 const GREY = '#999999'
 const GREEN = '#29B36A'
 
-const stateOf = (v: unknown) =>
-  (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')
-    ? Number(v)
-    : NaN) as StaffVerificationState
-
 const STAFF_LABELS: Record<StaffVerificationState, StaffLabel> = {
   [-2]: { text: '未认证', color: RED },
   [-1]: { text: '认证失败', color: RED },
@@ -24,9 +20,13 @@ const STAFF_LABELS: Record<StaffVerificationState, StaffLabel> = {
 }
 
 /** The label of a staff list entry's `renzhengStatus`; null for a value outside the table. */
-export function staffLabel(state: unknown): StaffLabel | null {
-  return STAFF_LABELS[stateOf(state)] ?? null
+export function staffLabel(state: number): StaffLabel | null {
+  return STAFF_LABELS[state as StaffVerificationState] ?? null
 }
+
+/** The staff list's members, each with the label of their verification. */
+export const labelledStaff = (members: StaffMember[]) =>
+  members.map((member) => ({ ...member, label: staffLabel(member.renzhengStatus) }))
 
 export interface AuthState {
   heading: string
@@ -47,12 +47,11 @@ const AUTH_STATES: Record<StaffVerificationState, AuthState> = {
  * A submission's `status` as one of the four states; anything unknown reads as under review,
  * so the page stays locked and sends nothing.
  */
-export function authStatus(status: unknown): StaffVerificationState {
-  const state = stateOf(status)
-  return state in AUTH_STATES ? state : 0
+export function authStatus(status: number): StaffVerificationState {
+  return status in AUTH_STATES ? (status as StaffVerificationState) : 0
 }
 
 /** The verification page for a submission's `status`; anything unknown reads as under review. */
-export function authState(status: unknown): AuthState {
+export function authState(status: number): AuthState {
   return AUTH_STATES[authStatus(status)]
 }

@@ -4,14 +4,14 @@ import { authState, authStatus, staffLabel } from '@/features/staff/verification
 describe('staff list labels', () => {
   it.each([
     [-2, '未认证', '#FF3141'],
-    ['-1', '认证失败', '#FF3141'],
+    [-1, '认证失败', '#FF3141'],
     [0, '审核中', '#999999'],
     [1, '认证成功', '#29B36A'],
   ])('%s shows %s in %s', (state, text, color) => {
     expect(staffLabel(state)).toEqual({ text, color })
   })
 
-  it.each([null, undefined, '', 2, 'x'])('%s shows no label', (state) => {
+  it.each([NaN, 2, 20])('%s shows no label', (state) => {
     expect(staffLabel(state)).toBeNull()
   })
 })
@@ -27,21 +27,18 @@ describe('verification page by status', () => {
   })
 
   it('anything unknown stays locked as under review', () => {
-    expect(authState(undefined)).toEqual(authState(0))
-    expect(authState('pending')).toEqual(authState(0))
+    expect(authState(NaN)).toEqual(authState(0))
+    expect(authState(7)).toEqual(authState(0))
   })
 
   // The page compares the status itself (the submit refusal under review), so it must hold
   // one of the four states, never NaN or an unknown number.
   it.each([
     [-2, -2],
-    ['-1', -1],
+    [-1, -1],
     [1, 1],
-    [undefined, 0],
-    [null, 0],
-    ['', 0],
+    [NaN, 0],
     [2, 0],
-    ['x', 0],
   ])('status %s is kept as %s', (value, state) => {
     expect(authStatus(value)).toBe(state)
   })
