@@ -1,8 +1,5 @@
 import { get } from './define'
 import { CityGroupsSchema } from '../types/merchant'
-import { PayMethodNamesSchema } from '../types/payment'
 
-export const ApiIndex = {
-  getPayList: get('/ApiIndex/getPayList', PayMethodNamesSchema),
-  getCity: get('/ApiIndex/getCity', CityGroupsSchema),
-}
+export { getPayList } from './start'
+export const getCity = get('/ApiIndex/getCity', CityGroupsSchema)

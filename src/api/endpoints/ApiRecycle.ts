@@ -6,11 +6,9 @@ import {
   RecycleOrderPageSchema,
 } from '../types/recycling'
 
-export const ApiRecycle = {
-  storeOrderList: post('/ApiRecycle/storeOrderList', RecycleOrderPageSchema),
-  storeOrderDetail: post('/ApiRecycle/storeOrderDetail', RecycleOrderDetailSchema),
-  storeComfirm: post('/ApiRecycle/storeComfirm'),
-  storeDone: post('/ApiRecycle/storeDone'),
-  storeCenter: post('/ApiRecycle/storeCenter', RecycleCenterSchema),
-  storefeeLog: post('/ApiRecycle/storefeeLog', RecycleFeeLogPageSchema),
-}
+export const storeOrderList = post('/ApiRecycle/storeOrderList', RecycleOrderPageSchema)
+export const storeOrderDetail = post('/ApiRecycle/storeOrderDetail', RecycleOrderDetailSchema)
+export const storeComfirm = post('/ApiRecycle/storeComfirm')
+export const storeDone = post('/ApiRecycle/storeDone')
+export const storeCenter = post('/ApiRecycle/storeCenter', RecycleCenterSchema)
+export const storefeeLog = post('/ApiRecycle/storefeeLog', RecycleFeeLogPageSchema)

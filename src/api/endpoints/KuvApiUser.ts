@@ -1,8 +1,6 @@
 import { get, post } from './define'
 import { BankCardListSchema } from '../types/money'
 
-export const KuvApiUser = {
-  cardList: get('/KuvApiUser/cardList', BankCardListSchema),
-  cardDel: get('/KuvApiUser/cardDel'),
-  addCard: post('/KuvApiUser/addCard'),
-}
+export const cardList = get('/KuvApiUser/cardList', BankCardListSchema)
+export const cardDel = get('/KuvApiUser/cardDel')
+export const addCard = post('/KuvApiUser/addCard')

@@ -1,7 +1,5 @@
 import { get } from './define'
 import { CommissionListSchema, WalletBalanceSchema } from '../types/money'
 
-export const MasterApiCommission = {
-  userBalance: get('/MasterApiCommission/userBalance', WalletBalanceSchema),
-  list: get('/MasterApiCommission/list', CommissionListSchema),
-}
+export const userBalance = get('/MasterApiCommission/userBalance', WalletBalanceSchema)
+export const list = get('/MasterApiCommission/list', CommissionListSchema)

@@ -1,8 +1,6 @@
 import { get } from './define'
 import { DepositLogSchema, DepositOrderSchema } from '../types/money'
 
-export const MasterApiDeposit = {
-  createOrder: get('/MasterApiDeposit/createOrder', DepositOrderSchema),
-  orderDetail: get('/MasterApiDeposit/orderDetail', DepositOrderSchema),
-  logList: get('/MasterApiDeposit/logList', DepositLogSchema),
-}
+export const createOrder = get('/MasterApiDeposit/createOrder', DepositOrderSchema)
+export const orderDetail = get('/MasterApiDeposit/orderDetail', DepositOrderSchema)
+export const logList = get('/MasterApiDeposit/logList', DepositLogSchema)

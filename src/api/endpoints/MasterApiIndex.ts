@@ -1,8 +1,6 @@
 import { get } from './define'
 import { AboutContentSchema, ArticleSchema } from '../types/merchant'
 
-export const MasterApiIndex = {
-  about: get('/MasterApiIndex/about', AboutContentSchema),
-  mobileCode: get('/MasterApiIndex/mobileCode'),
-  articleDetail: get('/MasterApiIndex/articleDetail', ArticleSchema),
-}
+export const about = get('/MasterApiIndex/about', AboutContentSchema)
+export { mobileCode } from './start'
+export const articleDetail = get('/MasterApiIndex/articleDetail', ArticleSchema)

@@ -1,6 +1,4 @@
 import { get } from './define'
 import { PublicFeedSchema } from '../types/onboarding'
 
-export const MasterApiOrder = {
-  pubListFakeNew: get('/MasterApiOrder/pubListFakeNew', PublicFeedSchema),
-}
+export const pubListFakeNew = get('/MasterApiOrder/pubListFakeNew', PublicFeedSchema)

@@ -6,16 +6,14 @@ import {
   ServiceQuoteReplySchema,
 } from '../types/serviceOrders'
 
-export const MasterApiUserOrder = {
-  paidan: post('/MasterApiUserOrder/paidan'),
-  orderList: get('/MasterApiUserOrder/orderList', ServiceOrderListSchema),
-  orderDetail: get('/MasterApiUserOrder/orderDetail', ServiceOrderDetailSchema),
-  orderYuYue: get('/MasterApiUserOrder/orderYuYue'),
-  serviceBefore: get('/MasterApiUserOrder/serviceBefore'),
-  orderEnd: get('/MasterApiUserOrder/orderEnd'),
-  getOrderService: get('/MasterApiUserOrder/getOrderService', PriceDiffRecordSchema),
-  orderServiceAdd: get('/MasterApiUserOrder/orderServiceAdd'),
-  qxOrderService: get('/MasterApiUserOrder/qxOrderService'),
-  getBaojia: get('/MasterApiUserOrder/getBaojia', ServiceQuoteReplySchema),
-  editBaojia: get('/MasterApiUserOrder/editBaojia'),
-}
+export const paidan = post('/MasterApiUserOrder/paidan')
+export const orderList = get('/MasterApiUserOrder/orderList', ServiceOrderListSchema)
+export const orderDetail = get('/MasterApiUserOrder/orderDetail', ServiceOrderDetailSchema)
+export const orderYuYue = get('/MasterApiUserOrder/orderYuYue')
+export const serviceBefore = get('/MasterApiUserOrder/serviceBefore')
+export const orderEnd = get('/MasterApiUserOrder/orderEnd')
+export const getOrderService = get('/MasterApiUserOrder/getOrderService', PriceDiffRecordSchema)
+export const orderServiceAdd = get('/MasterApiUserOrder/orderServiceAdd')
+export const qxOrderService = get('/MasterApiUserOrder/qxOrderService')
+export const getBaojia = get('/MasterApiUserOrder/getBaojia', ServiceQuoteReplySchema)
+export const editBaojia = get('/MasterApiUserOrder/editBaojia')

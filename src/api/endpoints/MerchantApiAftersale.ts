@@ -6,12 +6,10 @@ import {
   AppealSchema,
 } from '../types/afterSales'
 
-export const MerchantApiAftersale = {
-  list: get('/MerchantApiAftersale/list', AfterSaleListReplySchema),
-  jieshou: get('/MerchantApiAftersale/jieshou'),
-  detail: get('/MerchantApiAftersale/detail', AfterSaleCaseDetailSchema),
-  send: get('/MerchantApiAftersale/send'),
-  appealAdd: post('/MerchantApiAftersale/appealAdd'),
-  appealList: get('/MerchantApiAftersale/appealList', AppealListSchema),
-  appealGet: get('/MerchantApiAftersale/appealGet', AppealSchema),
-}
+export const list = get('/MerchantApiAftersale/list', AfterSaleListReplySchema)
+export const jieshou = get('/MerchantApiAftersale/jieshou')
+export const detail = get('/MerchantApiAftersale/detail', AfterSaleCaseDetailSchema)
+export const send = get('/MerchantApiAftersale/send')
+export const appealAdd = post('/MerchantApiAftersale/appealAdd')
+export const appealList = get('/MerchantApiAftersale/appealList', AppealListSchema)
+export const appealGet = get('/MerchantApiAftersale/appealGet', AppealSchema)

@@ -1,9 +1,6 @@
-import { get, post } from './define'
+import { get } from './define'
 import { MerchantCategoriesSchema, ProvincesSchema } from '../types/onboarding'
-import { LoginReplySchema } from '../types/session'
 
-export const MerchantApiIndex = {
-  phoneLogin: post('/MerchantApiIndex/phoneLogin', LoginReplySchema),
-  merchantClass: get('/MerchantApiIndex/merchantClass', MerchantCategoriesSchema),
-  citysList: get('/MerchantApiIndex/citysList', ProvincesSchema),
-}
+export { phoneLogin } from './start'
+export const merchantClass = get('/MerchantApiIndex/merchantClass', MerchantCategoriesSchema)
+export const citysList = get('/MerchantApiIndex/citysList', ProvincesSchema)

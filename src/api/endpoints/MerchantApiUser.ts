@@ -1,6 +1,4 @@
 import { get, post } from './define'
-import { ACCOUNT_PATH } from '../wire'
-import { AccountRecordSchema } from '../types/account'
 import {
   MerchantProfileSchema,
   PeriodFiguresSchema,
@@ -15,16 +13,14 @@ import {
 } from '../types/money'
 import { ApplicationReplySchema } from '../types/onboarding'
 
-export const MerchantApiUser = {
-  info: get(ACCOUNT_PATH, AccountRecordSchema),
-  channelAdd: post('/MerchantApiUser/channelAdd'),
-  selectTongji: get('/MerchantApiUser/selectTongji', PeriodFiguresSchema),
-  tongji: get('/MerchantApiUser/tongji', TodayFiguresSchema),
-  channelDetail: get('/MerchantApiUser/channelDetail', ApplicationReplySchema),
-  serviceFee: get('/MerchantApiUser/serviceFee', ServiceFeeDueSchema),
-  serviceFeeList: get('/MerchantApiUser/serviceFeeList', ServiceFeeListSchema),
-  merchantInfo: get('/MerchantApiUser/merchantInfo', MerchantProfileSchema),
-  contractList: get('/MerchantApiUser/contractList', ContractListSchema),
-  serviceFeeDetail: get('/MerchantApiUser/serviceFeeDetail', ServiceFeeDetailSchema),
-  receive: post('/MerchantApiUser/receive', ReceiveStateSchema),
-}
+export { info } from './start'
+export const channelAdd = post('/MerchantApiUser/channelAdd')
+export const selectTongji = get('/MerchantApiUser/selectTongji', PeriodFiguresSchema)
+export const tongji = get('/MerchantApiUser/tongji', TodayFiguresSchema)
+export const channelDetail = get('/MerchantApiUser/channelDetail', ApplicationReplySchema)
+export const serviceFee = get('/MerchantApiUser/serviceFee', ServiceFeeDueSchema)
+export const serviceFeeList = get('/MerchantApiUser/serviceFeeList', ServiceFeeListSchema)
+export const merchantInfo = get('/MerchantApiUser/merchantInfo', MerchantProfileSchema)
+export const contractList = get('/MerchantApiUser/contractList', ContractListSchema)
+export const serviceFeeDetail = get('/MerchantApiUser/serviceFeeDetail', ServiceFeeDetailSchema)
+export const receive = post('/MerchantApiUser/receive', ReceiveStateSchema)

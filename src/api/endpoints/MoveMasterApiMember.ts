@@ -1,6 +1,4 @@
 import { movePost } from './define'
 import { MovingMemberInfoSchema } from '../types/moving'
 
-export const MoveMasterApiMember = {
-  info: movePost('/MoveMasterApiMember/info', MovingMemberInfoSchema),
-}
+export const info = movePost('/MoveMasterApiMember/info', MovingMemberInfoSchema)

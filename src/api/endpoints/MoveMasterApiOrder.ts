@@ -1,9 +1,7 @@
 import { moveGet, movePost } from './define'
 import { MovingOrderDetailSchema, MovingOrderPageSchema } from '../types/moving'
 
-export const MoveMasterApiOrder = {
-  orderList: moveGet('/MoveMasterApiOrder/orderList', MovingOrderPageSchema),
-  detail: moveGet('/MoveMasterApiOrder/detail', MovingOrderDetailSchema),
-  serviceBefore: movePost('/MoveMasterApiOrder/serviceBefore'),
-  updateMasterOrder: movePost('/MoveMasterApiOrder/updateMasterOrder'),
-}
+export const orderList = moveGet('/MoveMasterApiOrder/orderList', MovingOrderPageSchema)
+export const detail = moveGet('/MoveMasterApiOrder/detail', MovingOrderDetailSchema)
+export const serviceBefore = movePost('/MoveMasterApiOrder/serviceBefore')
+export const updateMasterOrder = movePost('/MoveMasterApiOrder/updateMasterOrder')

@@ -1,7 +1,6 @@
 import { moveGet, movePost } from './define'
 import { VehicleDeletedSchema, VehicleListSchema } from '../types/moving'
 
-export const MoveMasterApiVehicle = {
-  list: moveGet('/MoveMasterApiVehicle/list', VehicleListSchema),
-  delete: movePost('/MoveMasterApiVehicle/delete', VehicleDeletedSchema),
-}
+export const list = moveGet('/MoveMasterApiVehicle/list', VehicleListSchema)
+const remove = movePost('/MoveMasterApiVehicle/delete', VehicleDeletedSchema)
+export { remove as delete }

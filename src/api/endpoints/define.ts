@@ -17,6 +17,7 @@ type Method = 'GET' | 'POST'
 type Schema = v.GenericSchema
 type Reply<S> = S extends Schema ? v.InferOutput<S> : null
 
+/* @__NO_SIDE_EFFECTS__ */
 function endpoint<S extends Schema | undefined>(
   method: Method,
   path: string,
@@ -32,14 +33,24 @@ function endpoint<S extends Schema | undefined>(
   )
 }
 
-export const get = <S extends Schema | undefined = undefined>(path: string, schema?: S) =>
-  endpoint('GET', path, schema as S)
-export const post = <S extends Schema | undefined = undefined>(path: string, schema?: S) =>
-  endpoint('POST', path, schema as S)
+// Marked free of side effects, so that an endpoint no chunk calls leaves the build, its
+// schema with it.
+/* @__NO_SIDE_EFFECTS__ */
+export function get<S extends Schema | undefined = undefined>(path: string, schema?: S) {
+  return endpoint('GET', path, schema as S)
+}
+/* @__NO_SIDE_EFFECTS__ */
+export function post<S extends Schema | undefined = undefined>(path: string, schema?: S) {
+  return endpoint('POST', path, schema as S)
+}
 
 // The moving line's endpoints always say which client calls them.
 const MOVING_CLIENT = { client_type: 10 }
-export const moveGet = <S extends Schema | undefined = undefined>(path: string, schema?: S) =>
-  endpoint('GET', path, schema as S, MOVING_CLIENT)
-export const movePost = <S extends Schema | undefined = undefined>(path: string, schema?: S) =>
-  endpoint('POST', path, schema as S, MOVING_CLIENT)
+/* @__NO_SIDE_EFFECTS__ */
+export function moveGet<S extends Schema | undefined = undefined>(path: string, schema?: S) {
+  return endpoint('GET', path, schema as S, MOVING_CLIENT)
+}
+/* @__NO_SIDE_EFFECTS__ */
+export function movePost<S extends Schema | undefined = undefined>(path: string, schema?: S) {
+  return endpoint('POST', path, schema as S, MOVING_CLIENT)
+}

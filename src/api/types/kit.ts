@@ -1,4 +1,5 @@
-// The pieces every reply schema is made of. Each takes what the platform really sends (numbers
+// The pieces every reply schema is made of (free of side effects, like valibot's own, so that
+// a schema no chunk uses leaves the build). Each takes what the platform really sends (numbers
 // as texts, null for an empty list or text) and gives what screens use; a value that cannot be
 // read as what it stands for fails the reply.
 import * as v from 'valibot'
@@ -10,14 +11,16 @@ export const text = v.pipe(
 )
 
 /** A number, sent as one or as a numeric text ("12.50"); absent or '' is `fallback`. */
-export const numOr = (fallback: number) =>
-  v.pipe(
+/* @__NO_SIDE_EFFECTS__ */
+export function numOr(fallback: number) {
+  return v.pipe(
     v.nullish(v.union([v.number(), v.string()]), fallback),
     v.transform((value): number =>
       typeof value === 'number' ? value : value.trim() ? Number(value) : fallback,
     ),
     v.check((value) => !Number.isNaN(value), 'not a number'),
   )
+}
 
 /** A number, absent is 0. */
 export const num = numOr(0)
@@ -37,7 +40,10 @@ export const code = v.pipe(
 export const list = <S extends v.GenericSchema>(item: S) => v.nullish(v.array(item), () => [])
 
 /** A record that may be absent: null then. */
-export const maybe = <S extends v.GenericSchema>(record: S) => v.nullish(record, null)
+/* @__NO_SIDE_EFFECTS__ */
+export function maybe<S extends v.GenericSchema>(record: S) {
+  return v.nullish(record, null)
+}
 
 /** The wire form a stand-in reply must have to be read by `schema`. */
 export type Wire<S extends v.GenericSchema> = v.InferInput<S>

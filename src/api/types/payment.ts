@@ -1,14 +1,12 @@
 // Wire shapes of the payment replies, field names as the platform sends them.
 import * as v from 'valibot'
-import { code, list, num, text } from './kit'
+import { code, num, text } from './kit'
 
 /** `data` of the wallet payment endpoints: the code the wallet app is opened with. */
 export const WalletPaymentCodeSchema = v.object({ payInfo: text })
 export type WalletPaymentCode = v.InferOutput<typeof WalletPaymentCodeSchema>
 
-/** `data` of `/ApiIndex/getPayList`: the payment method names the server accepts. */
-export const PayMethodNamesSchema = list(text)
-export type PayMethodNames = v.InferOutput<typeof PayMethodNamesSchema>
+export { PayMethodNamesSchema, type PayMethodNames } from './session'
 
 /** An order's price-difference record (`/MasterApiUserOrder/getOrderService`). */
 export const PriceDiffRecordSchema = v.object({

@@ -21,6 +21,7 @@ export interface RecyclePage<T> {
   last_page: number
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 const pageOf = <S extends v.GenericSchema>(entry: S) =>
   v.object({
     data: list(entry),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { injectEarlyStart, type HomeFiles } from '../../../scripts/early-start'
 
 const HTML = `<head><title>x</title>\n    <script src="./config.js" vite-ignore></script>\n</head>`
@@ -27,6 +27,10 @@ const reply = (body: unknown) =>
 
 describe('the start that index.html makes itself', () => {
   let fetchMock: Mock<(url: string, init: RequestInit) => Promise<unknown>>
+
+  // The client and every endpoint with its schema, loaded once: on a busy machine their first
+  // import alone may outlast a test's time.
+  beforeAll(() => import('@/api/endpoints'), 60_000)
 
   beforeEach(() => {
     localStorage.clear()
