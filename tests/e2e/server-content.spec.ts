@@ -90,14 +90,14 @@ test.describe('rich text', () => {
 })
 
 test.describe('an article', () => {
-  test('a reply without the article says the service failed, not its text, and loads again', async ({
+  test('a reply without the article says it cannot be read, not its text, and loads again', async ({
     page,
     app,
     sim,
   }) => {
     await sim.fault({ path: '/MasterApiIndex/articleDetail', code: 200, msg: '操作成功' })
     await app.open('/pages/common/article-detail?id=6', { as: OWNER })
-    await expect(topPage(page).getByRole('alert')).toHaveText('服务异常，请稍后重试')
+    await expect(topPage(page).getByRole('alert')).toHaveText('服务返回的数据有误')
     await topPage(page).getByRole('button', { name: '重新加载' }).click()
     await expect(topPage(page).locator('.rich-text')).toBeVisible()
     expect(await sim.requests('/MasterApiIndex/articleDetail')).toHaveLength(2)
