@@ -28,9 +28,12 @@ const reply = (body: unknown) =>
 describe('the start that index.html makes itself', () => {
   let fetchMock: Mock<(url: string, init: RequestInit) => Promise<unknown>>
 
-  // The client and every endpoint with its schema, loaded once: on a busy machine their first
-  // import alone may outlast a test's time.
-  beforeAll(() => import('@/api/endpoints'), 60_000)
+  // The client and every endpoint with its schema, loaded once (with the settings they read):
+  // on a busy machine their first import alone may outlast a test's time.
+  beforeAll(async () => {
+    window.__APP_SETTINGS__ = { apiBaseUrl: 'http://api.test' }
+    await import('@/api/endpoints')
+  }, 60_000)
 
   beforeEach(() => {
     localStorage.clear()
