@@ -52,12 +52,6 @@ export function feeRecordId(id: unknown): number | string | null {
 /** A payment record that the server reports as paid. */
 export const isPaid = (data: { status?: unknown } | null | undefined) => Number(data?.status) === 1
 
-/** An amount shown with two decimals; what is not a number shows as "0.00". */
-export function twoDecimals(value: unknown): string {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN)
-  return Number.isFinite(n) ? n.toFixed(2) : '0.00'
-}
-
 export const DEPOSIT_TABS: { label: string; type: DepositLogTab }[] = [
   { label: '充值', type: 1 },
   { label: '支出', type: 3 },

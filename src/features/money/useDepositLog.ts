@@ -5,7 +5,8 @@ import { MasterApiDeposit, MerchantApiUser } from '@/api/endpoints'
 import type { DepositLogRecord, DepositLogTab } from '@/api/types/money'
 import { onShow } from '@/platform/page'
 import { useLoad } from '@/shared/composables/useLoad'
-import { DEPOSIT_TABS, depositLogRow, twoDecimals } from './rules'
+import { yuan } from '@/shared/money'
+import { DEPOSIT_TABS, depositLogRow } from './rules'
 import { usePeriodLedger } from './usePeriodLedger'
 
 export function useDepositLog() {
@@ -13,9 +14,9 @@ export function useDepositLog() {
   const shown = computed(() => {
     const figures = header.data.value
     return {
-      balance: twoDecimals(figures?.deposit),
-      topUps: twoDecimals(figures?.chonzhiDeposit),
-      outgoings: twoDecimals(figures?.depositDeduct),
+      balance: yuan(figures?.deposit),
+      topUps: yuan(figures?.chonzhiDeposit),
+      outgoings: yuan(figures?.depositDeduct),
       short: figures?.isDeposit === 1,
     }
   })

@@ -1,4 +1,6 @@
 // The earnings page has no source of its own yet: it shows these fixed sample figures.
+import { signedYuan } from '@/shared/money'
+
 export interface EarningRow {
   title: string
   time: string
@@ -14,7 +16,7 @@ export const SAMPLE_MONTH = { month: '2026年12月', expense: '支出 ￥96.00' 
 const row = (title: string, time: string, amount: number): EarningRow => ({
   title,
   time,
-  amount: `${amount < 0 ? '-' : '+'}${Math.abs(amount).toFixed(2)}`,
+  amount: signedYuan(amount),
   income: amount >= 0,
 })
 

@@ -64,14 +64,3 @@ export const FEE_KINDS: { label: string; type: RecycleFeeType; sign: '+' | '-' }
 ]
 
 export const signOf = (type: RecycleFeeType) => FEE_KINDS.find((k) => k.type === type)?.sign ?? ''
-
-/** A total in yuan with two decimals ("12" is 12.00, "12 " too); "--" when it is no number. */
-export function yuan(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
-  if (text.trim() === '') return '--'
-  const n = Number(text)
-  if (!Number.isFinite(n)) return '--'
-  // Rounded as written in decimals: 1.005 is 1.01, not the binary 1.00.
-  const cents = Math.round(Number((Math.abs(n) * 100).toPrecision(15)))
-  return `${n < 0 && cents ? '-' : ''}${(cents / 100).toFixed(2)}`
-}

@@ -4,7 +4,11 @@ import { ApiRecycle } from '@/api/endpoints'
 import type { RecycleFeeEntry, RecycleFeeLogPage, RecycleFeeType } from '@/api/types/recycling'
 import { usePagedList } from '@/shared/composables/usePagedList'
 import { usePeriod } from '@/shared/composables/usePeriod'
-import { FEE_KINDS, yuan } from './rules'
+import { yuan } from '@/shared/money'
+import { FEE_KINDS } from './rules'
+
+// A total passed in no figure shows as "--"; as written in decimals, 1.005 is 1.01.
+const TOTALS = { fallback: '--', decimal: true }
 
 export function useRecycleTotals() {
   const income = ref('--')
@@ -26,8 +30,8 @@ export function useRecycleTotals() {
 
   /** The totals as the personal centre passed them, this month so far, the first page. */
   function start(query: { income?: string; expend?: string }) {
-    income.value = yuan(query.income)
-    expend.value = yuan(query.expend)
+    income.value = yuan(query.income, TOTALS)
+    expend.value = yuan(query.expend, TOTALS)
     kind.value = FEE_KINDS[0].type
     period.reset()
     void list.reload()

@@ -12,7 +12,6 @@ import {
   feeRecordId,
   rechargeMethods,
   statusQuery,
-  twoDecimals,
 } from '@/features/money/rules'
 import type { DepositLogRecord } from '@/api/types/money'
 
@@ -44,17 +43,6 @@ describe('payment method rows', () => {
 })
 
 describe('figures and rows', () => {
-  it.each([
-    ['2000', '2000.00'],
-    [12.5, '12.50'],
-    ['1349.505', '1349.51'],
-    ['', '0.00'],
-    ['abc', '0.00'],
-    [undefined, '0.00'],
-  ])('%j shows as %s', (value, shown) => {
-    expect(twoDecimals(value)).toBe(shown)
-  })
-
   const record = (fields: Partial<DepositLogRecord>): DepositLogRecord => ({
     id: 1,
     type: 1,

@@ -5,7 +5,6 @@ import {
   picturesOf,
   signOf,
   tabFromQuery,
-  yuan,
 } from '@/features/recycling-orders/rules'
 
 describe('recycling order list and detail', () => {
@@ -59,21 +58,6 @@ describe('final amount', () => {
 })
 
 describe('totals page', () => {
-  it.each([
-    ['12', '12.00'],
-    ['12 ', '12.00'],
-    ['1280.5', '1280.50'],
-    ['1.005', '1.01'],
-    ['0', '0.00'],
-    [36.7, '36.70'],
-    ['-3.2', '-3.20'],
-    ['', '--'],
-    [undefined, '--'],
-    ['abc', '--'],
-  ])('shows the total %j as %s', (value, shown) => {
-    expect(yuan(value)).toBe(shown)
-  })
-
   it('signs payments with "-" and disposal income with "+"', () => {
     expect([signOf(2), signOf(1)]).toEqual(['-', '+'])
   })
