@@ -3,26 +3,17 @@
 import type { Appeal } from '@/api/types/afterSales'
 import { ts2Time } from '@/shared/format'
 import { to } from '@/routes/to'
+import type { StatusTab } from '@/shared/statusTabs'
 
-export interface CaseTab {
-  label: string
-  /** `type` sent with the list. */
-  type: 0 | 1 | 2 | 3
-}
+/** A tab's code is the `type` sent with the list. */
+export type CaseTab = StatusTab<0 | 1 | 2 | 3>
 
 export const CASE_TABS: CaseTab[] = [
-  { label: '待接收', type: 1 },
-  { label: '待处理', type: 2 },
-  { label: '已处理', type: 3 },
-  { label: '全部', type: 0 },
+  { label: '待接收', code: 1 },
+  { label: '待处理', code: 2 },
+  { label: '已处理', code: 3 },
+  { label: '全部', code: 0 },
 ]
-
-/** The tab that `type` of the page's query selects; the first tab when it names none. */
-export function tabFromQuery(type: unknown): CaseTab['type'] {
-  if (type === undefined || type === null || type === '') return CASE_TABS[0].type
-  const code = Number(type)
-  return CASE_TABS.find((t) => t.type === code)?.type ?? CASE_TABS[0].type
-}
 
 export const AWAITING = 1
 export const ACCEPTED = 2

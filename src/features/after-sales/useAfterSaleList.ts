@@ -8,7 +8,7 @@ import { AWAITING, CASE_TABS, type CaseTab } from './rules'
 import { useAcceptClock } from './useAcceptClock'
 
 export function useAfterSaleList() {
-  const tab = ref<CaseTab['type']>(CASE_TABS[0].type)
+  const tab = ref<CaseTab['code']>(CASE_TABS[0].code)
   const count = ref(0)
 
   const list = usePagedList<AfterSaleCase, AfterSaleListReply>({
@@ -16,7 +16,7 @@ export function useAfterSaleList() {
     onReply: (data) => (count.value = Number(data?.count) || 0),
   })
 
-  function chooseTab(type: CaseTab['type']) {
+  function chooseTab(type: CaseTab['code']) {
     if (type === tab.value) return
     tab.value = type
     void list.reload()

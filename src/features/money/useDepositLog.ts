@@ -25,18 +25,13 @@ export function useDepositLog() {
   const ledger = usePeriodLedger<DepositLogRecord>((query, tab) =>
     MasterApiDeposit.logList({ ...query, type: typeOf(tab) }),
   )
-  const rows = computed(() => {
-    const type = typeOf(ledger.tab.value)
-    return ledger.list.items.value.map((record) => ({
-      id: record.id,
-      ...depositLogRow(record, type),
-    }))
-  })
+  /** How a record of the chosen tab reads. */
+  const rowOf = (record: DepositLogRecord) => depositLogRow(record, typeOf(ledger.tab.value))
 
   onShow(() => {
     void header.load()
     void ledger.list.reload()
   })
 
-  return { header, shown, ledger, rows }
+  return { header, shown, ledger, rowOf }
 }

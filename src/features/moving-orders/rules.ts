@@ -1,6 +1,8 @@
 // Moving orders: the status and type tables, the texts of an order's route and floors, and
 // which actions an order offers, by status, before-photos and account kind.
 import type { MovingStaffInfo } from '@/api/types/moving'
+import type { StatusTab } from '@/shared/statusTabs'
+import type { ItemNote } from '@/features/orders/line'
 
 export const STATUS_LABEL: Record<number, string> = {
   10: '待预约',
@@ -24,12 +26,7 @@ export const FREIGHT = 20
 /** The type label and its colour; null for another type. */
 export const orderType = (code: unknown) => TYPES[Number(code)] ?? null
 
-export interface StatusTab {
-  label: string
-  /** 0 stands for every status. */
-  code: number
-}
-
+/** 0 stands for every status. */
 export const STATUS_TABS: StatusTab[] = [
   { label: '全部', code: 0 },
   { label: '待预约', code: 10 },
@@ -41,12 +38,6 @@ export const STATUS_TABS: StatusTab[] = [
 
 /** "全部" asks with `status` present but without a value. */
 export const statusQuery = (code: number) => ({ status: code === 0 ? null : code })
-
-/** The tab that the page's `type` selects; "全部" for 0, nothing or a code of no tab. */
-export function tabFromQuery(type: unknown): number {
-  const code = Number(type)
-  return STATUS_TABS.some((t) => t.code === code) ? code : 0
-}
 
 /** The route length as a number ("12.50" shows 12.5); nothing when it is not one. */
 export function distanceText(distance: unknown): string {
@@ -120,8 +111,6 @@ function actions(o: MovingOrderState, owner: boolean): MovingActionKey[] {
 }
 
 /** List item: "已指派给：{name}" for an owner on a dispatched order, else the action labels. */
-export type ItemNote = { assignedTo: string } | { hints: string[] }
-
 export function itemNote(o: MovingOrderState, owner: boolean): ItemNote {
   if (!actionable(o, owner)) return { assignedTo: o.merchantstaffInfo?.name ?? '' }
   return { hints: actions(o, owner).map((key) => LABEL[key]) }

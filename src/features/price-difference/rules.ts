@@ -1,9 +1,11 @@
 // Rules shared by the two price-difference pages: the order key, the amounts, the checks.
 import { amountRefusal } from '@/shared/validate'
 
+// One delay for every payment page's check after the payment app hands back.
+export { PAYMENT_CHECK_DELAY_MS } from '@/features/money/rules'
+
 export const PRICE_DIFF_POLL_MS = 3000
 export const PRICE_DIFF_POLL_LIMIT = 500
-export const PAYMENT_CHECK_DELAY_MS = 2000
 export const CANCEL_CONFIRM_TEXT = '取消后已填写的信息将被清空，确认取消吗？'
 
 /** The order id under the field name of its kind: `orders_id` for "server", else `move_orders_id`. */

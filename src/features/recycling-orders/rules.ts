@@ -5,21 +5,16 @@ import type {
   RecycleListStatus,
   RecycleOrderStatusCode,
 } from '@/api/types/recycling'
+import type { StatusTab } from '@/shared/statusTabs'
 import { amountRefusal } from '@/shared/validate'
 
-export const STATUS_TABS: { label: string; code: RecycleListStatus }[] = [
+export const STATUS_TABS: StatusTab<RecycleListStatus>[] = [
   { label: '全部', code: 0 },
   { label: '待预约', code: 1 },
   { label: '服务中', code: 3 },
   { label: '已完成', code: 10 },
   { label: '已取消', code: 20 },
 ]
-
-/** The tab a `type` query selects; "全部" for none, 0, or a code no tab has. */
-export function tabFromQuery(type: unknown): RecycleListStatus {
-  const code = Number(type)
-  return STATUS_TABS.find((t) => t.code === code)?.code ?? 0
-}
 
 export type RecycleAction = 'confirm' | 'complete'
 

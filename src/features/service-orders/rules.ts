@@ -2,7 +2,9 @@
 // bar of the detail, by status, order type, quote and account kind.
 import dayjs from 'dayjs'
 import { formatDate, type FormattedDate } from '@/shared/format'
+import type { StatusTab } from '@/shared/statusTabs'
 import { amountRefusal } from '@/shared/validate'
+import type { ItemNote } from '@/features/orders/line'
 
 /** `orderType`: how the price is quoted. */
 export const QUOTE_ON_SITE = 1
@@ -32,11 +34,6 @@ export interface OrderState {
   beforePhotos: number
 }
 
-export interface StatusTab {
-  label: string
-  code: number
-}
-
 export const CANCELLED_TAB = 16
 
 export const STATUS_TABS: StatusTab[] = [
@@ -53,14 +50,7 @@ export function statusQuery(code: number): { mflow: number } | { shouhou: 1 } {
   return code === CANCELLED_TAB ? { shouhou: 1 } : { mflow: code }
 }
 
-/** The tab that `type` of the page's query selects; "全部" when it names no tab. */
-export function tabFromQuery(type: unknown): number {
-  const code = Number(type)
-  return STATUS_TABS.some((t) => t.code === code) ? code : 0
-}
-
 /** List item: " 已指派给：{name}" for an owner on a dispatched order, else the action hints. */
-export type ItemNote = { assignedTo: string } | { hints: string[] }
 
 const paidQuote = (o: OrderState) => o.baojia?.status === 1
 

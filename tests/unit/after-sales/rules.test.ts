@@ -14,7 +14,6 @@ import {
   chinaTime,
   maskPhone,
   orderDetailUrl,
-  tabFromQuery,
 } from '@/features/after-sales/rules'
 
 describe('the masked customer number', () => {
@@ -87,17 +86,6 @@ describe('statuses', () => {
     expect(listLabel(status)).toBe(list)
     expect(detailLabel(status)).toBe(detail)
     expect(caseActions(status)).toEqual(actions)
-  })
-
-  it.each([
-    [undefined, 1],
-    ['', 1],
-    ['0', 0],
-    ['3', 3],
-    ['9', 1],
-    ['x', 1],
-  ])('the query type %s selects the tab of type %i', (type, tab) => {
-    expect(tabFromQuery(type)).toBe(tab)
   })
 
   it.each([

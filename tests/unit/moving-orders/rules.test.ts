@@ -15,7 +15,6 @@ import {
   showsFinishPhotos,
   statusLabel,
   statusQuery,
-  tabFromQuery,
   vehicleCheck,
   type MovingOrderState,
 } from '@/features/moving-orders/rules'
@@ -30,17 +29,6 @@ const order = (master_status: number, fields: Partial<MovingOrderState> = {}) =>
 const withPhotos = { service_before_pic: 'http://h/a.png,http://h/b.png' }
 
 describe('tabs and labels', () => {
-  it.each([
-    ['0', 0],
-    ['', 0],
-    [undefined, 0],
-    ['30', 30],
-    ['45', 45],
-    ['20', 0],
-  ])('type %s selects tab %s', (type, code) => {
-    expect(tabFromQuery(type)).toBe(code)
-  })
-
   it('asks "全部" with a status without value and every other tab by its code', () => {
     expect(statusQuery(0)).toEqual({ status: null })
     expect(statusQuery(40)).toEqual({ status: 40 })

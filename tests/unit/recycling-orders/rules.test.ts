@@ -1,24 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import {
-  actionOf,
-  amountProblem,
-  picturesOf,
-  signOf,
-  tabFromQuery,
-} from '@/features/recycling-orders/rules'
+import { actionOf, amountProblem, picturesOf, signOf } from '@/features/recycling-orders/rules'
 
 describe('recycling order list and detail', () => {
-  it.each([
-    ['3', 3],
-    ['20', 20],
-    ['0', 0],
-    [undefined, 0],
-    ['5', 0],
-    ['abc', 0],
-  ])('type %s selects the tab of code %s', (type, code) => {
-    expect(tabFromQuery(type)).toBe(code)
-  })
-
   it.each([
     [1, 'confirm'],
     [3, 'complete'],

@@ -8,7 +8,6 @@ import {
   quoteRequest,
   showsQuote,
   statusQuery,
-  tabFromQuery,
   visitTime,
   type OrderState,
 } from '@/features/service-orders/rules'
@@ -32,16 +31,6 @@ describe('list query and tabs', () => {
     expect(statusQuery(0)).toEqual({ mflow: 0 })
     expect(statusQuery(5)).toEqual({ mflow: 5 })
     expect(statusQuery(16)).toEqual({ shouhou: 1 })
-  })
-
-  it.each([
-    ['5', 5],
-    ['0', 0],
-    [undefined, 0],
-    ['abc', 0],
-    ['7', 0],
-  ])('type %s selects tab code %s', (type, code) => {
-    expect(tabFromQuery(type)).toBe(code)
   })
 
   it('titles an item by its first service and the number of services', () => {

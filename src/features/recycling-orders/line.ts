@@ -1,0 +1,21 @@
+// The recycling line's order list.
+import { ApiRecycle } from '@/api/endpoints'
+import type { RecycleListStatus, RecycleOrderSummary } from '@/api/types/recycling'
+import { orderLine, underData } from '@/features/orders/line'
+import { to } from '@/routes/to'
+import RecycleOrderItem from './RecycleOrderItem.vue'
+import { STATUS_TABS } from './rules'
+
+export const RECYCLING_LINE = orderLine({
+  route: 'orderListRecycle',
+  endpoint: ApiRecycle.storeOrderList,
+  tabs: STATUS_TABS,
+  statusQuery: (tab: RecycleListStatus) => ({ order_stauts: tab }),
+  items: underData<RecycleOrderSummary>,
+  keyOf: (item: RecycleOrderSummary) => item.id,
+  item: RecycleOrderItem,
+  detail: (item) => to.orderDetailRecycle({ id: item.id }),
+  // Every show starts again from the first page, a return from the detail included; the
+  // orders shown stay until it arrives.
+  show: 'refresh',
+})
