@@ -1,7 +1,7 @@
 // Windowed order lists past a few pages: only the orders near the screen are drawn, pages
 // follow to the end (through a failed one), and a tapped order opens its own detail. A list
 // that adopts useWindowedList adds its row here.
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
 import { passOn } from './steps'
 
@@ -17,6 +17,8 @@ interface ListCase {
   /** The detail's request, and the name it gives the order's id. */
   detail: string
   detailKey: string
+  /** The list is asked by POST, its paging in the body. */
+  post?: boolean
 }
 
 const CASES: ListCase[] = [
@@ -31,7 +33,51 @@ const CASES: ListCase[] = [
     detail: '/MasterApiUserOrder/orderDetail',
     detailKey: 'id',
   },
+  {
+    name: 'moving orders',
+    route: '/pages/index/order-list-move',
+    phone: '13800000012',
+    endpoint: '/MoveMasterApiOrder/orderList',
+    idKey: 'order_id',
+    ordersOf: (reply) => reply.data.data,
+    withOrders: (reply, data) => ({ ...reply, data: { ...reply.data, data } }),
+    detail: '/MoveMasterApiOrder/detail',
+    detailKey: 'order_id',
+  },
+  {
+    name: 'recycling orders',
+    route: '/pages/index/order-list-recycle',
+    phone: '13800000013',
+    endpoint: '/ApiRecycle/storeOrderList',
+    idKey: 'id',
+    ordersOf: (reply) => reply.data.data,
+    withOrders: (reply, data) => ({ ...reply, data: { ...reply.data, data } }),
+    detail: '/ApiRecycle/storeOrderDetail',
+    detailKey: 'order_id',
+    post: true,
+  },
 ]
+
+/** The page a list request asks for, and the same request for page 1. */
+function paging(route: Route, post = false) {
+  const request = route.request()
+  if (post) {
+    const body = request.postDataJSON() as Record<string, unknown>
+    return {
+      pageNo: Number(body.page),
+      first: () =>
+        route.fetch({
+          url: request.url().replace(/^http:\/\/localhost:/, 'http://127.0.0.1:'),
+          postData: JSON.stringify({ ...body, page: 1 }),
+        }),
+    }
+  }
+  const url = new URL(request.url())
+  return {
+    pageNo: Number(url.searchParams.get('page')),
+    first: () => passOn(route, url.href.replace(/page=\d+/, 'page=1')),
+  }
+}
 
 const FIRST_ID = 5000
 
@@ -40,13 +86,12 @@ async function longList(page: Page, c: ListCase) {
   let pattern: unknown = null
   let failed = false
   await page.route(`**${c.endpoint}*`, async (route) => {
-    const url = new URL(route.request().url())
-    const pageNo = Number(url.searchParams.get('page'))
+    const { pageNo, first } = paging(route, c.post)
     if (pageNo === 8 && !failed) {
       failed = true
       return route.fulfill({ status: 502, body: 'bad gateway' })
     }
-    pattern ??= await (await passOn(route, url.href.replace(/page=\d+/, 'page=1'))).json()
+    pattern ??= await (await first()).json()
     const sample = c.ordersOf(pattern)
     const orders = Array.from({ length: pageNo > 12 ? 0 : 10 }, (_, i) => ({
       ...sample[i % sample.length],
@@ -111,7 +156,12 @@ for (const c of CASES) {
     expect(Number(id)).toBeGreaterThan(FIRST_ID + 30)
     await middle.click()
     await expect
-      .poll(async () => (await sim.requests(c.detail)).at(-1)?.query?.[c.detailKey])
+      .poll(async () => {
+        const last = (await sim.requests(c.detail)).at(-1)
+        return String(
+          (c.post ? (last?.body as Record<string, unknown>) : last?.query)?.[c.detailKey],
+        )
+      })
       .toBe(id)
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', c.route)

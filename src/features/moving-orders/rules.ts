@@ -3,6 +3,7 @@
 import type { MovingStaffInfo } from '@/api/types/moving'
 import type { StatusTab } from '@/shared/statusTabs'
 import type { ItemNote } from '@/features/orders/line'
+import type { OrderBar } from '@/features/orders/orderBar'
 
 export const STATUS_LABEL: Record<number, string> = {
   10: '待预约',
@@ -123,8 +124,7 @@ export interface MovingActionButton {
 }
 
 /** The detail's bottom bar: none, the inactive "订单已指派", or buttons (maybe none). */
-export type MovingActionBar =
-  { kind: 'none' } | { kind: 'assigned' } | { kind: 'buttons'; buttons: MovingActionButton[] }
+export type MovingActionBar = OrderBar<MovingActionKey>
 
 export function actionBar(o: MovingOrderState, owner: boolean): MovingActionBar {
   const status = Number(o.master_status)

@@ -4,38 +4,40 @@ import { computed, ref, watch } from 'vue'
 import { ApiRecycle } from '@/api/endpoints'
 import { toast } from '@/platform/feedback'
 import { askBeforeBooking } from '@/shared/askBeforeBooking'
-import { useLater } from '@/shared/composables/useLater'
-import { useLoad } from '@/shared/composables/useLoad'
+import { onLoad } from '@/platform/page'
 import { useSubmit } from '@/shared/composables/useSubmit'
+import { useOrderDetail } from '@/features/orders/useOrderDetail'
 import { dropAmountDraft, keepAmountDraft, readAmountDraft } from './amountDraft'
-import { actionOf, amountProblem, picturesOf } from './rules'
+import type { OrderBar } from '@/features/orders/orderBar'
+import { ACTION_LABEL, actionOf, amountProblem, picturesOf, type RecycleAction } from './rules'
 
 export const NO_ORDER = '订单不存在'
 
 export function useRecycleOrderDetail() {
-  const { later } = useLater()
-  const id = ref(0)
-  const order = useLoad(() => ApiRecycle.storeOrderDetail({ order_id: id.value }), {
-    required: true,
-  })
-  const { data: detail, load } = order
+  const { id, order, detail, load, reloadAfter } = useOrderDetail(
+    'orderDetailRecycle',
+    (orderId) => ApiRecycle.storeOrderDetail({ order_id: orderId }),
+    { missing: NO_ORDER, on: 'open', required: true },
+  )
 
   const action = computed(() => actionOf(detail.value?.orderStatus))
+  const bar = computed<OrderBar<RecycleAction>>(() =>
+    action.value
+      ? { kind: 'buttons', buttons: [{ key: action.value, label: ACTION_LABEL[action.value] }] }
+      : { kind: 'none' },
+  )
   const pictures = computed(() => picturesOf(detail.value?.images))
 
-  /** Starts on an order; without one (id 0) nothing is loaded. */
-  function start(orderId: number) {
-    id.value = orderId
-    if (!id.value) return order.fail(NO_ORDER)
-    amount.value = readAmountDraft(id.value)
-    void load()
-  }
+  // The final amount typed for this order before, if it was not sent.
+  onLoad(() => {
+    if (id.value) amount.value = readAmountDraft(id.value)
+  })
 
   // The visit's confirmation: the dialog's button spins while it is sent.
   const confirming = useSubmit(ApiRecycle.storeComfirm, { loading: false, success: '预约成功' })
   async function confirmVisit() {
     await askBeforeBooking(async () => {
-      if (await confirming.run({ order_id: id.value })) later(1000, load)
+      if (await confirming.run({ order_id: id.value })) reloadAfter()
     })
   }
 
@@ -54,7 +56,7 @@ export function useRecycleOrderDetail() {
     }
     if (!(await completing.run({ order_id: id.value, amount: amount.value }))) return false
     dropAmountDraft(id.value)
-    later(1000, load)
+    reloadAfter()
     return true
   }
 
@@ -63,9 +65,8 @@ export function useRecycleOrderDetail() {
     detail,
     loading: order.loading,
     loadError: order.error,
-    action,
+    bar,
     pictures,
-    start,
     load,
     confirmVisit,
     confirming,

@@ -5,6 +5,7 @@ import { formatDate, type FormattedDate } from '@/shared/format'
 import type { StatusTab } from '@/shared/statusTabs'
 import { amountRefusal } from '@/shared/validate'
 import type { ItemNote } from '@/features/orders/line'
+import type { OrderBar } from '@/features/orders/orderBar'
 
 /** `orderType`: how the price is quoted. */
 export const QUOTE_ON_SITE = 1
@@ -103,8 +104,7 @@ export interface ActionButton {
 }
 
 /** The detail's bottom bar: nothing, the inactive "订单已指派", or buttons. */
-export type ActionBar =
-  { kind: 'none' } | { kind: 'assigned' } | { kind: 'buttons'; buttons: ActionButton[] }
+export type ActionBar = OrderBar<ActionKey>
 
 const btn = (key: ActionKey, label: string, extra: Partial<ActionButton> = {}): ActionButton => ({
   key,

@@ -1,15 +1,14 @@
-// One home service order as its detail page shows and moves it: the latest load fills the
-// page, and booking, quoting and dispatching reload it after their success toast.
+// One home service order as its detail page shows and moves it: asked on every show, and
+// booking, quoting and dispatching reload it after their success toast.
 import { computed, ref } from 'vue'
 import { MasterApiUserOrder } from '@/api/endpoints'
 import type { ServiceCharge } from '@/api/types/serviceOrders'
 import { modal, toast } from '@/platform/feedback'
 import { getLoginType, getStoredPosition } from '@/session/store'
 import { askBeforeBooking } from '@/shared/askBeforeBooking'
-import { useLater } from '@/shared/composables/useLater'
 import { useKeptInput } from '@/shared/composables/useKeptInput'
-import { useLoad } from '@/shared/composables/useLoad'
 import { useSubmit } from '@/shared/composables/useSubmit'
+import { useOrderDetail } from '@/features/orders/useOrderDetail'
 import {
   actionBar,
   addressLine,
@@ -21,21 +20,19 @@ import {
 
 export function useServiceOrderDetail() {
   const owner = getLoginType() === 1
-  const { later } = useLater()
-  const id = ref(0)
-  // The page opens loading: its first show asks at once.
-  const order = useLoad(
-    () => {
+  const { id, order, detail, load, reloadAfter } = useOrderDetail(
+    'orderDetailServe',
+    (orderId) => {
       const position = getStoredPosition()
       return MasterApiUserOrder.orderDetail(
         position
-          ? { id: id.value, lat: position.latitude, lng: position.longitude }
-          : { id: id.value },
+          ? { id: orderId, lat: position.latitude, lng: position.longitude }
+          : { id: orderId },
       )
     },
-    { loading: true },
+    // The page opens loading: its first show asks at once.
+    { missing: '未找到订单', on: 'show', loading: true },
   )
-  const { data: detail, load } = order
 
   const state = computed(() => (detail.value ? orderState(detail.value) : null))
   const bar = computed(() =>
@@ -56,7 +53,7 @@ export function useServiceOrderDetail() {
     // The customer's expected time goes back exactly as it came.
     const res = await booking.run({ id: id.value, service_time: detail.value.info.serviceTime })
     if (!res) return
-    later(1000, load)
+    reloadAfter()
   }
 
   // The quote dialog: a new quote names the order, a change names the quote.
@@ -103,7 +100,7 @@ export function useServiceOrderDetail() {
     }
     if (!(await quoting.run(request))) return false
     keptQuote.sent()
-    later(500, load)
+    reloadAfter(500)
     return true
   }
 
@@ -116,7 +113,6 @@ export function useServiceOrderDetail() {
     detail,
     loadError: order.error,
     loading: order.loading,
-    fail: order.fail,
     state,
     bar,
     address,

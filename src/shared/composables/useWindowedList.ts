@@ -49,6 +49,9 @@ export function useWindowedList<T>(
   const offsets = shallowRef<number[]>([0])
 
   const windowed = () => items.value.length > WINDOW_FROM
+  // The items changed under the range: the next placing draws (and so measures) even when the
+  // range stays the same, or new items in the same places would never be measured.
+  let itemsChanged = false
 
   function rebuild() {
     let measured = 0
@@ -89,7 +92,10 @@ export function useWindowedList<T>(
       schedule()
       break
     }
-    if (start !== range.value.start || end !== range.value.end) range.value = { start, end }
+    if (itemsChanged || start !== range.value.start || end !== range.value.end) {
+      itemsChanged = false
+      range.value = { start, end }
+    }
   }
 
   /** Reads the heights of the items drawn now. */
@@ -129,6 +135,7 @@ export function useWindowedList<T>(
     (now, before) => {
       // A list started again (a reload, another tab) keeps no heights of the one before.
       if (!now.length || (before?.length && keyOf(now[0]) !== keyOf(before[0]))) heights.clear()
+      itemsChanged = true
       rebuild()
       // Drawn in the next frame: a reply's own task only keeps the records.
       schedule()
