@@ -5,10 +5,8 @@ import { MoveMasterApiOrder } from '@/api/endpoints'
 import { getLoginType } from '@/session/store'
 import { askBeforeBooking } from '@/shared/askBeforeBooking'
 import { useSubmit } from '@/shared/composables/useSubmit'
-import { useOrderDetail } from '@/features/orders/useOrderDetail'
+import { NO_ORDER, useOrderDetail } from '@/features/orders/useOrderDetail'
 import { actionBar, type MovingActionBar } from './rules'
-
-export const NO_ORDER = '订单不存在'
 
 export function useMovingOrderDetail() {
   const owner = getLoginType() === 1

@@ -9,6 +9,9 @@ import { useQuery, type PageQuery } from '@/routes/useQuery'
 import { useLater } from '@/shared/composables/useLater'
 import { useLoad, type LoadOptions } from '@/shared/composables/useLoad'
 
+/** Said by a detail whose page names no order. */
+export const NO_ORDER = '订单不存在'
+
 /** A detail page's route: one whose query names its order by `id`. */
 export type DetailRoute = {
   [N in RouteName]: PageQuery<N> extends { id: number } ? N : never

@@ -6,12 +6,10 @@ import { toast } from '@/platform/feedback'
 import { askBeforeBooking } from '@/shared/askBeforeBooking'
 import { onLoad } from '@/platform/page'
 import { useSubmit } from '@/shared/composables/useSubmit'
-import { useOrderDetail } from '@/features/orders/useOrderDetail'
+import { NO_ORDER, useOrderDetail } from '@/features/orders/useOrderDetail'
 import { dropAmountDraft, keepAmountDraft, readAmountDraft } from './amountDraft'
 import type { OrderBar } from '@/features/orders/orderBar'
 import { ACTION_LABEL, actionOf, amountProblem, picturesOf, type RecycleAction } from './rules'
-
-export const NO_ORDER = '订单不存在'
 
 export function useRecycleOrderDetail() {
   const { id, order, detail, load, reloadAfter } = useOrderDetail(
