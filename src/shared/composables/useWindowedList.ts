@@ -49,9 +49,12 @@ export function useWindowedList<T>(
   const offsets = shallowRef<number[]>([0])
 
   const windowed = () => items.value.length > WINDOW_FROM
-  // The items changed under the range: the next placing draws (and so measures) even when the
-  // range stays the same, or new items in the same places would never be measured.
-  let itemsChanged = false
+
+  /** Items never measured in the range: new ones in the places of others (a list replaced). */
+  function unmeasured(start: number, end: number) {
+    for (let i = start; i < end; i++) if (!heights.has(keyOf(items.value[i]))) return true
+    return false
+  }
 
   function rebuild() {
     let measured = 0
@@ -92,8 +95,8 @@ export function useWindowedList<T>(
       schedule()
       break
     }
-    if (itemsChanged || start !== range.value.start || end !== range.value.end) {
-      itemsChanged = false
+    // The same range over new items is drawn again too, so that they are measured.
+    if (start !== range.value.start || end !== range.value.end || unmeasured(start, end)) {
       range.value = { start, end }
     }
   }
@@ -135,7 +138,6 @@ export function useWindowedList<T>(
     (now, before) => {
       // A list started again (a reload, another tab) keeps no heights of the one before.
       if (!now.length || (before?.length && keyOf(now[0]) !== keyOf(before[0]))) heights.clear()
-      itemsChanged = true
       rebuild()
       // Drawn in the next frame: a reply's own task only keeps the records.
       schedule()
