@@ -2,7 +2,6 @@
 // without one, when the order is asked for again, and its reload once an action's success
 // toast has been read.
 import { ref } from 'vue'
-import type { ApiResponse } from '@/api/client'
 import { onLoad, onShow } from '@/platform/page'
 import type { RouteName } from '@/routes/table'
 import { useQuery, type PageQuery } from '@/routes/useQuery'
@@ -26,7 +25,7 @@ export interface OrderDetailOptions<T> extends LoadOptions<T> {
 
 export function useOrderDetail<T>(
   route: DetailRoute,
-  fetch: (id: number) => Promise<ApiResponse<T>>,
+  fetch: (id: number) => Promise<T>,
   { missing, on, ...options }: OrderDetailOptions<T>,
 ) {
   const { later } = useLater()

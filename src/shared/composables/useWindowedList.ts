@@ -147,9 +147,7 @@ export function useWindowedList<T>(
   // After each drawing of other items, the heights of those drawn for the first time (a change
   // within an item is seen by the resize observer). Reading them makes the browser lay the page
   // out at once: while a long list scrolls over items it has measured, it is not done.
-  const unmeasured = ({ start, end }: { start: number; end: number }) =>
-    items.value.slice(start, end).some((item) => !heights.has(keyOf(item)))
-  watch(range, (now) => unmeasured(now) && measure(), { flush: 'post' })
+  watch(range, (now) => unmeasured(now.start, now.end) && measure(), { flush: 'post' })
   onPageScroll(schedule)
   onShow(schedule)
 

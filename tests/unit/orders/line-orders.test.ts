@@ -35,7 +35,7 @@ import { useLineOrders } from '@/features/orders/useLineOrders'
 import type { Endpoint } from '@/api/endpoints/define'
 
 type Order = { no: number }
-const reply = (orders: Order[]) => ({ code: 200, msg: '', data: { data: orders } })
+const reply = (orders: Order[]) => ({ data: orders })
 const orders = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ no: from + i }))
 
 function testLine(show: 'reload' | 'refresh') {
