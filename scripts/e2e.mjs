@@ -7,10 +7,10 @@
 // its results; one that fails keeps them and says where. `--no-build` reruns on the build of
 // the last run that built (or E2E_OUT).
 import { spawnSync } from 'node:child_process'
-import { createServer } from 'node:net'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { findChromium } from './chromium.mjs'
+import { BUILDS, LAST_BUILD, buildApp, freePort, lastBuild } from './browser-run.mjs'
 
 const chromium = findChromium()
 if (!chromium) {
@@ -27,8 +27,6 @@ const run = (cmd, args, env = {}) =>
     env: { ...process.env, CHROMIUM_PATH: chromium, ...env },
   }).status ?? 1
 
-const BUILDS = 'dist-e2e'
-const LAST = join(BUILDS, 'last')
 const runId =
   process.env.E2E_RUN ||
   `${new Date().toISOString().replace(/\D/g, '').slice(0, 14)}-${process.pid}`
@@ -47,7 +45,7 @@ const alive = (pid) => {
 // Builds of runs that ended, except the last one (kept for --no-build).
 function dropEndedBuilds() {
   if (!existsSync(BUILDS)) return
-  const last = existsSync(LAST) ? readFileSync(LAST, 'utf8').trim() : ''
+  const last = existsSync(LAST_BUILD) ? readFileSync(LAST_BUILD, 'utf8').trim() : ''
   for (const name of readdirSync(BUILDS)) {
     const id = name.replace(/-next$/, '')
     const pid = Number(id.split('-').pop())
@@ -58,8 +56,8 @@ function dropEndedBuilds() {
 
 let outDir = process.env.E2E_OUT
 if (!outDir && noBuild) {
-  outDir = existsSync(LAST) ? join(BUILDS, readFileSync(LAST, 'utf8').trim()) : ''
-  if (!outDir || !existsSync(outDir)) {
+  outDir = lastBuild()
+  if (!outDir) {
     console.error('No earlier build to rerun on: run once without --no-build.')
     process.exit(1)
   }
@@ -68,24 +66,12 @@ if (!noBuild) {
   outDir ||= join(BUILDS, runId)
   dropEndedBuilds()
   mkdirSync(BUILDS, { recursive: true })
-  // Each run builds into a folder of its own: Vite's lock on the checkout would refuse the
-  // second of two runs side by side.
-  const vite = ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--bypass-lock']
-  if (run('npx', [...vite, '--outDir', outDir])) process.exit(1)
+  buildApp(outDir)
   // The same app as a later build (another build id): the app-shell test deploys it under a
   // running app to see the update offered.
-  if (run('npx', [...vite, '--outDir', `${outDir}-next`], { APP_BUILD: 'next' })) process.exit(1)
-  if (outDir === join(BUILDS, runId)) writeFileSync(LAST, runId)
+  buildApp(`${outDir}-next`, { APP_BUILD: 'next' })
+  if (outDir === join(BUILDS, runId)) writeFileSync(LAST_BUILD, runId)
 }
-// A port nobody listens on, for this run's own preview server (E2E_PORT names one instead).
-const freePort = () =>
-  new Promise((done, fail) => {
-    const probe = createServer().once('error', fail)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address())
-      probe.close(() => done(port))
-    })
-  })
 const results = join('test-results', runId)
 const status = run(
   'npx',

@@ -1,24 +1,11 @@
 // Test fixtures: one platform stand-in per worker, reset before each test; the app's
 // settings pointed at it; helpers to log in, read the request log and inject faults.
 import { test as base, expect, type Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { createSimServer } from '../../sim/server'
-import type { Fault, LoggedRequest } from '../../sim/harness'
+import { simClient, simSettingsScript, storedKinds, type Sim } from '../support/simApp'
 
-// The stand-in's settings; the build's own config.js is the production default.
-const CONFIG = readFileSync(new URL('../../sim/app-config.js', import.meta.url), 'utf8')
-
-export interface Sim {
-  url: string
-  reset(): Promise<void>
-  requests(path?: string): Promise<LoggedRequest[]>
-  fault(fault: Fault): Promise<void>
-  /** Calls one of the stand-in's own actions under /__sim/. */
-  act<T = unknown>(path: string, body?: unknown): Promise<T>
-  get<T = unknown>(path: string): Promise<T>
-  token(phone: string): Promise<string>
-}
+export type { Sim }
 
 export interface AppOptions {
   /** Settings that differ from the stand-in's (sim/app-config.js). */
@@ -48,39 +35,10 @@ type Fixtures = {
 
 /** Serves the app in `page` the settings that point at the stand-in (and `extra` over them). */
 export async function serveSettings(page: Page, sim: Sim, extra: Record<string, unknown> = {}) {
-  const config = CONFIG.replace(
-    "location.protocol + '//' + location.hostname + ':8787'",
-    JSON.stringify(sim.url),
-  ).replace(/device: '\w+'/, `device: 'sim'`)
+  const body = simSettingsScript(sim.url, extra)
   await page.route('**/config.js', (route) =>
-    route.fulfill({
-      contentType: 'application/javascript',
-      body: `${config}\nObject.assign(window.__APP_SETTINGS__, ${JSON.stringify(extra)})`,
-    }),
+    route.fulfill({ contentType: 'application/javascript', body }),
   )
-}
-
-async function call<T>(url: string, method: string, body?: unknown): Promise<T> {
-  const res = await fetch(url, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`${method} ${url}: ${res.status} ${await res.text()}`)
-  return (await res.json()) as T
-}
-
-/** What the entry page would store for the account of `phone`: its kind, its line and its id. */
-async function storedKinds(sim: Sim, phone: string): Promise<Record<string, number | string>> {
-  const accounts =
-    await sim.get<{ id: number; phone: string; role: number; agent: number; line: string }[]>(
-      'accounts',
-    )
-  const account = accounts.find((a) => a.phone === phone)
-  if (!account) return {}
-  const kind = account.agent === 0 ? 3 : account.role === 20 ? 1 : 2
-  const line = account.line === 'move' ? 2 : account.line === 'recycle' ? 3 : 1
-  return { 'kuv:loginType': kind, 'kuv:serveType': line, 'kuv:accountId': String(account.id) }
 }
 
 export const test = base.extend<Fixtures, { simServer: { server: FastifyInstance; url: string } }>({
@@ -101,17 +59,7 @@ export const test = base.extend<Fixtures, { simServer: { server: FastifyInstance
 
   sim: async ({ simServer }, use) => {
     const { url } = simServer
-    const sim: Sim = {
-      url,
-      reset: () => call(`${url}/__sim/reset`, 'POST', {}),
-      requests: (path) =>
-        call(`${url}/__sim/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, 'GET'),
-      fault: (fault) => call(`${url}/__sim/faults`, 'POST', fault),
-      act: (path, body = {}) => call(`${url}/__sim/${path.replace(/^\//, '')}`, 'POST', body),
-      get: (path) => call(`${url}/__sim/${path.replace(/^\//, '')}`, 'GET'),
-      token: async (phone) =>
-        (await call<{ token: string }>(`${url}/__sim/login`, 'POST', { phone })).token,
-    }
+    const sim = simClient(url)
     await sim.reset()
     await use(sim)
   },
@@ -129,7 +77,7 @@ export const test = base.extend<Fixtures, { simServer: { server: FastifyInstance
       await serveSettings(page, sim, options.settings)
       const token = options.as ? await sim.token(options.as) : ''
       if (token) tokens.add(token)
-      const kinds = options.as ? await storedKinds(sim, options.as) : {}
+      const kinds = options.as ? await storedKinds(sim.get, options.as) : {}
       const switches = { notifications: 'on', carrier: 'off', ...options.phone }
       await page.addInitScript(
         ({ token, kinds, switches, own }) => {

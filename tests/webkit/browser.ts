@@ -1,0 +1,229 @@
+// The WebKit roads' browser: one MiniBrowser session per file, the stand-in reset before each
+// test, the app opened as the Playwright fixtures open it, and what a road reads and does on
+// screen. Every test ends by checking that the page threw nothing it did not catch.
+import { mkdirSync } from 'node:fs'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
+import { remote } from 'webdriverio'
+import { simClient, storedKinds } from '../support/simApp'
+
+export const { app: APP, sim: SIM_URL, driverPort, browser: BROWSER_PATH } = inject('webkit')
+export const sim = simClient(SIM_URL)
+
+const SHOTS = 'test-results/engines'
+const WAIT_MS = 15_000
+
+let session: WebdriverIO.Browser | undefined
+
+/** The session of this file's tests. */
+export const browser = () => {
+  if (!session) throw new Error('no WebKit session: call useWebKit() in the file')
+  return session
+}
+
+/** Starts a phone-sized WebKit window for this file and checks each test for page errors. */
+export function useWebKit() {
+  beforeAll(async () => {
+    session = await remote({
+      hostname: '127.0.0.1',
+      port: driverPort,
+      logLevel: 'warn',
+      connectionRetryCount: 0,
+      capabilities: {
+        browserName: 'MiniBrowser',
+        // WebKitWebDriver speaks classic WebDriver only.
+        'wdio:enforceWebDriverClassic': true,
+        'webkitgtk:browserOptions': { binary: BROWSER_PATH, args: ['--automation'] },
+      } as WebdriverIO.Capabilities,
+    })
+    // The window keeps room for its own toolbar: narrower than about 450 px it does not go.
+    await session.setWindowSize(390, 844)
+  })
+  afterAll(async () => {
+    await session?.deleteSession()
+    session = undefined
+  })
+  beforeEach(() => sim.reset())
+  afterEach(async () => {
+    expect(await pageErrors(), 'uncaught errors in the page').toEqual([])
+  })
+}
+
+export interface OpenOptions {
+  /** Logged in as this phone, with the kind and line the entry page would store. */
+  as?: string
+  /** Switches of the simulated phone: 'on' or 'off'. */
+  phone?: Record<string, 'on' | 'off'>
+}
+
+/**
+ * Opens the app at `url` as its own reload onto that page, from storage seeded on a blank page
+ * of the app's origin (WebDriver has no script that runs before a page's own).
+ */
+export async function open(url = '', { as, phone }: OpenOptions = {}) {
+  const b = browser()
+  const token = as ? await sim.token(as) : ''
+  const kinds = as ? await storedKinds(sim.get, as) : {}
+  const switches = { notifications: 'on', carrier: 'off', ...phone }
+  await b.url(`${APP}/__blank`)
+  await b.executeAsync(
+    (token, kinds, switches, url, done) => {
+      localStorage.clear()
+      sessionStorage.clear()
+      if (token) localStorage.setItem('kuv:token', JSON.stringify(token))
+      for (const [k, v] of Object.entries(kinds)) localStorage.setItem(k, JSON.stringify(v))
+      for (const [k, v] of Object.entries(switches)) localStorage.setItem(`sim:${k}`, v)
+      // The mark the app puts on the history entries it writes: the start is its own reload.
+      history.replaceState({ kuvApp: true }, '', url ? `/#${url}` : '/')
+      // Each test starts from the network, as in the Chromium run.
+      const workers = navigator.serviceWorker?.getRegistrations() ?? Promise.resolve([])
+      void workers
+        .then((list) => Promise.all(list.map((r) => r.unregister())))
+        .then(() => caches.keys())
+        .then((keys) => Promise.all(keys.map((k) => caches.delete(k))))
+        .then(() => done(undefined), () => done(undefined))
+    },
+    token,
+    kinds,
+    switches,
+    url,
+  )
+  await b.refresh()
+}
+
+/** What the page threw and did not catch since the test opened it. */
+export async function pageErrors(): Promise<string[]> {
+  const b = browser()
+  return b.execute(() => JSON.parse(sessionStorage.getItem('webkit:errors') ?? '[]') as string[])
+}
+
+interface Find {
+  /** Visible text or accessible name, whole. */
+  text?: string
+  /** Visible text, in part. */
+  contains?: string
+  /** Elements of this selector only. */
+  css?: string
+  /** Where to look: the page on top (default), the whole document, or a selector's last shown. */
+  within?: 'top' | 'document' | string
+}
+
+/** The deepest shown element that matches, or null. Runs in the page. */
+function findInPage(spec: Find): HTMLElement | null {
+  const shown = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    const s = getComputedStyle(el)
+    return r.width > 0 && r.height > 0 && s.visibility !== 'hidden'
+  }
+  const within = spec.within ?? 'top'
+  const roots =
+    within === 'document'
+      ? [document.body]
+      : [...document.querySelectorAll(within === 'top' ? '.page-frame' : within)].filter(shown)
+  const root = roots[roots.length - 1]
+  if (!root) return null
+  const name = (el: Element) =>
+    el.getAttribute('aria-label') || (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+  const text = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+  const all = [...root.querySelectorAll<HTMLElement>(spec.css ?? '*')].filter(
+    (el) =>
+      shown(el) &&
+      (spec.text === undefined || name(el) === spec.text) &&
+      (spec.contains === undefined || text(el).includes(spec.contains)),
+  )
+  const deepest = all.filter((el) => !all.some((other) => other !== el && el.contains(other)))
+  return deepest[0] ?? null
+}
+
+/** Waits for an element that matches and gives it. */
+export async function find(spec: Find, what = JSON.stringify(spec)) {
+  const b = browser()
+  let found: WebdriverIO.Element | undefined
+  await b.waitUntil(
+    async () => {
+      const ref = await b.execute(findInPage, spec)
+      if (ref) found = await b.$(ref as unknown as WebdriverIO.Element)
+      return Boolean(ref)
+    },
+    { timeout: WAIT_MS, interval: 100, timeoutMsg: `nothing shows ${what}` },
+  )
+  return found!
+}
+
+/** Taps what shows this text (or accessible name) in the page on top, or `within`. */
+export async function tap(text: string, within?: Find['within'], css?: string) {
+  await (await find({ text, within, css }, `"${text}"`)).click()
+}
+
+/** Waits for the text to show in the page on top (or `within`). */
+export async function sees(contains: string, within?: Find['within']) {
+  await find({ contains, within }, `"${contains}"`)
+}
+
+/** The route of the page on top, once it is `route`. */
+export async function onRoute(route: string) {
+  const b = browser()
+  await b.waitUntil(async () => (await topRoute()) === route, {
+    timeout: WAIT_MS,
+    timeoutMsg: `the page on top is not ${route}`,
+  })
+}
+
+export const topRoute = () =>
+  browser().execute(() => {
+    const shown = [...document.querySelectorAll('.page-frame')].filter(
+      (el) => el.getBoundingClientRect().width > 0,
+    )
+    return shown[shown.length - 1]?.getAttribute('data-route') ?? ''
+  })
+
+/** Types into the field named `label` in the page on top. */
+export async function fill(label: string, value: string) {
+  const b = browser()
+  const ref = await b.waitUntil(
+    () =>
+      b.execute((label) => {
+        const frames = [...document.querySelectorAll('.page-frame')].filter(
+          (el) => el.getBoundingClientRect().width > 0,
+        )
+        const top = frames[frames.length - 1]
+        const fields = [...(top?.querySelectorAll('input, textarea') ?? [])]
+        return (
+          fields.find(
+            (f) =>
+              f.getAttribute('aria-label') === label ||
+              [...((f as HTMLInputElement).labels ?? [])].some(
+                (l) => l.textContent?.trim() === label,
+              ) ||
+              (f.getAttribute('aria-labelledby') ?? '')
+                .split(' ')
+                .some((id) => document.getElementById(id)?.textContent?.trim() === label),
+          ) ?? false
+        )
+      }, label),
+    { timeout: WAIT_MS, timeoutMsg: `no field named ${label}` },
+  )
+  const field = await b.$(ref as unknown as WebdriverIO.Element)
+  await field.setValue(value)
+}
+
+/** The toast's text once one shows. */
+export async function toast(text: string) {
+  await find({ text, css: '.van-toast *, .van-toast', within: 'document' }, `the toast "${text}"`)
+}
+
+/** Keeps a picture of the screen beside the test output, to compare with Chromium's. */
+export async function shot(screen: string) {
+  mkdirSync(SHOTS, { recursive: true })
+  await browser().saveScreenshot(`${SHOTS}/${screen}.webkit.png`)
+}
+
+/** The stand-in's log of `path`, once it holds `count` calls. */
+export async function requestsOf(path: string, count = 1) {
+  const b = browser()
+  let log: Awaited<ReturnType<typeof sim.requests>> = []
+  await b.waitUntil(async () => (log = await sim.requests(path)).length >= count, {
+    timeout: WAIT_MS,
+    timeoutMsg: `the stand-in got fewer than ${count} calls of ${path}`,
+  })
+  return log
+}
