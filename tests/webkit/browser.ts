@@ -1,7 +1,9 @@
 // The WebKit roads' browser: one MiniBrowser session per file, the stand-in reset before each
 // test, the app opened as the Playwright fixtures open it, and what a road reads and does on
 // screen. Every test ends by checking that the page threw nothing it did not catch.
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { remote } from 'webdriverio'
 import { simClient, storedKinds } from '../support/simApp'
@@ -115,23 +117,33 @@ function findInPage(spec: Find): HTMLElement | null {
     return r.width > 0 && r.height > 0 && s.visibility !== 'hidden'
   }
   const within = spec.within ?? 'top'
+  const frames = [...document.querySelectorAll('.page-frame')].filter(shown)
+  const top = frames[frames.length - 1]
+  // A selector is looked for in the page on top first: sheets and dialogs live outside it.
   const roots =
     within === 'document'
       ? [document.body]
-      : [...document.querySelectorAll(within === 'top' ? '.page-frame' : within)].filter(shown)
+      : within === 'top'
+        ? [top]
+        : [...(top?.querySelectorAll(within) ?? [])].filter(shown).length
+          ? [...top!.querySelectorAll(within)].filter(shown)
+          : [...document.querySelectorAll(within)].filter(shown)
   const root = roots[roots.length - 1]
   if (!root) return null
   const name = (el: Element) =>
     el.getAttribute('aria-label') || (el.textContent ?? '').replace(/\s+/g, ' ').trim()
   const text = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()
-  const all = [...root.querySelectorAll<HTMLElement>(spec.css ?? '*')].filter(
+  const inside = [root, ...root.querySelectorAll('*')] as HTMLElement[]
+  const all = (spec.css ? inside.filter((el) => el.matches(spec.css!)) : inside).filter(
     (el) =>
       shown(el) &&
       (spec.text === undefined || name(el) === spec.text) &&
       (spec.contains === undefined || text(el).includes(spec.contains)),
   )
   const deepest = all.filter((el) => !all.some((other) => other !== el && el.contains(other)))
-  return deepest[0] ?? null
+  const found = deepest[0]
+  // A label inside a control: the control is what takes the tap.
+  return (found?.closest<HTMLElement>('button, a, [role="button"], [role="tab"]') ?? found) || null
 }
 
 /** Waits for an element that matches and gives it. */
@@ -149,9 +161,33 @@ export async function find(spec: Find, what = JSON.stringify(spec)) {
   return found!
 }
 
+/**
+ * Taps the element as a finger would: brought to the middle of its scroller, then pressed at
+ * its middle by a pointer, which fails when something else lies over that point.
+ */
+export async function press(el: WebdriverIO.Element) {
+  const b = browser()
+  const at = await b.execute((el) => {
+    const target = el as unknown as Element
+    target.scrollIntoView({ block: 'center' })
+    const r = target.getBoundingClientRect()
+    const x = Math.round(r.left + r.width / 2)
+    const y = Math.round(r.top + r.height / 2)
+    const hit = document.elementFromPoint(x, y)
+    return { x, y, over: hit && target.contains(hit) ? '' : (hit?.outerHTML.slice(0, 200) ?? '?') }
+  }, el)
+  if (at.over) throw new Error(`cannot tap: ${at.over} lies over it at ${at.x},${at.y}`)
+  await b
+    .action('pointer', { parameters: { pointerType: 'mouse' } })
+    .move({ x: at.x, y: at.y, origin: 'viewport' })
+    .down()
+    .up()
+    .perform()
+}
+
 /** Taps what shows this text (or accessible name) in the page on top, or `within`. */
 export async function tap(text: string, within?: Find['within'], css?: string) {
-  await (await find({ text, within, css }, `"${text}"`)).click()
+  await press(await find({ text, within, css }, `"${text}"`))
 }
 
 /** Waits for the text to show in the page on top (or `within`). */
@@ -226,4 +262,37 @@ export async function requestsOf(path: string, count = 1) {
     timeoutMsg: `the stand-in got fewer than ${count} calls of ${path}`,
   })
   return log
+}
+
+// A small PNG of two colours; each picked file is written once per run.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAD0lEQVR4nGN4YmnD1PoDAAl0AtkqdPdfAAAAAElFTkSuQmCC',
+  'base64',
+)
+
+/** Taps `addTile` and gives the chooser it opens `count` pictures. */
+export async function pickPhotos(addTile: WebdriverIO.Element, count = 1) {
+  const b = browser()
+  const dir = mkdtempSync(join(tmpdir(), 'webkit-photos-'))
+  const files = Array.from({ length: count }, (_, i) => {
+    const path = join(dir, `p${i}.png`)
+    writeFileSync(path, PNG)
+    return path
+  })
+  // The browser's file dialog has no driver: the chooser stays in the page, unopened, for
+  // the driver to hand it the files as a user's pick.
+  await b.execute(() => {
+    const click = HTMLInputElement.prototype.click
+    HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+      if (this.type !== 'file') return click.call(this)
+      this.dataset.webkitPick = 'waiting'
+    }
+  })
+  await press(addTile)
+  const input = await b.$('input[type="file"][data-webkit-pick="waiting"]')
+  await input.waitForExist({ timeout: WAIT_MS })
+  await b.execute((el) => {
+    ;(el as unknown as HTMLElement).dataset.webkitPick = 'given'
+  }, input)
+  await input.addValue(files.join('\n'))
 }
