@@ -45,7 +45,11 @@ export function useWebKit() {
     session = undefined
   })
   beforeEach(() => sim.reset())
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    if (task.result?.state === 'fail') {
+      mkdirSync('test-results/webkit', { recursive: true })
+      await session?.saveScreenshot(`test-results/webkit/${task.name.replace(/\W+/g, '-')}.png`)
+    }
     expect(await pageErrors(), 'uncaught errors in the page').toEqual([])
   })
 }
@@ -55,16 +59,18 @@ export interface OpenOptions {
   as?: string
   /** Switches of the simulated phone: 'on' or 'off'. */
   phone?: Record<string, 'on' | 'off'>
+  /** More the device keeps from earlier starts (key: value, stored as JSON). */
+  stored?: Record<string, unknown>
 }
 
 /**
  * Opens the app at `url` as its own reload onto that page, from storage seeded on a blank page
  * of the app's origin (WebDriver has no script that runs before a page's own).
  */
-export async function open(url = '', { as, phone }: OpenOptions = {}) {
+export async function open(url = '', { as, phone, stored }: OpenOptions = {}) {
   const b = browser()
   const token = as ? await sim.token(as) : ''
-  const kinds = as ? await storedKinds(sim.get, as) : {}
+  const kinds = { ...(as ? await storedKinds(sim.get, as) : {}), ...stored }
   const switches = { notifications: 'on', carrier: 'off', ...phone }
   await b.url(`${APP}/__blank`)
   await b.executeAsync(
@@ -116,6 +122,7 @@ function findInPage(spec: Find): HTMLElement | null {
     const s = getComputedStyle(el)
     return r.width > 0 && r.height > 0 && s.visibility !== 'hidden'
   }
+  const CONTROL = 'button, a, [role="button"], [role="tab"], [role="checkbox"], [role="radio"]'
   const within = spec.within ?? 'top'
   const frames = [...document.querySelectorAll('.page-frame')].filter(shown)
   const top = frames[frames.length - 1]
@@ -141,9 +148,10 @@ function findInPage(spec: Find): HTMLElement | null {
       (spec.contains === undefined || text(el).includes(spec.contains)),
   )
   const deepest = all.filter((el) => !all.some((other) => other !== el && el.contains(other)))
-  const found = deepest[0]
-  // A label inside a control: the control is what takes the tap.
-  return (found?.closest<HTMLElement>('button, a, [role="button"], [role="tab"]') ?? found) || null
+  // A control before a title of the same words; a label inside a control: the control.
+  const control = (el: HTMLElement) => el.closest<HTMLElement>(CONTROL)
+  const found = deepest.find(control) ?? deepest[0]
+  return (found && (control(found) ?? found)) || null
 }
 
 /** Waits for an element that matches and gives it. */
@@ -162,21 +170,55 @@ export async function find(spec: Find, what = JSON.stringify(spec)) {
 }
 
 /**
- * Taps the element as a finger would: brought to the middle of its scroller, then pressed at
- * its middle by a pointer, which fails when something else lies over that point.
+ * Taps the element as a finger would: brought into the screen when it is outside, then pressed
+ * at its middle by a pointer, which fails when something else lies over that point.
  */
 export async function press(el: WebdriverIO.Element) {
   const b = browser()
-  const at = await b.execute((el) => {
-    const target = el as unknown as Element
-    target.scrollIntoView({ block: 'center' })
-    const r = target.getBoundingClientRect()
-    const x = Math.round(r.left + r.width / 2)
-    const y = Math.round(r.top + r.height / 2)
-    const hit = document.elementFromPoint(x, y)
-    return { x, y, over: hit && target.contains(hit) ? '' : (hit?.outerHTML.slice(0, 200) ?? '?') }
-  }, el)
-  if (at.over) throw new Error(`cannot tap: ${at.over} lies over it at ${at.x},${at.y}`)
+  // As a finger would: once the element has come to rest (a sheet slides in) with nothing
+  // over it (an overlay fades out); brought into the screen first when it lies outside.
+  let at = { x: 0, y: 0, over: '', screen: '', what: '' }
+  const ready = await b
+    .waitUntil(
+      async () => {
+        at = await b.executeAsync((el, done) => {
+          const target = el as unknown as Element
+          const before = target.getBoundingClientRect()
+          // Only what lies outside: WebKit would scroll even the clipped frame of a page to
+          // bring a fixed bar's button to the middle.
+          if (before.top < 0 || before.bottom > innerHeight) {
+            target.scrollIntoView({ block: 'center' })
+          }
+          const a = target.getBoundingClientRect()
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const r = target.getBoundingClientRect()
+              const x = Math.round(r.left + r.width / 2)
+              const y = Math.round(r.top + r.height / 2)
+              const hit = document.elementFromPoint(x, y)
+              const moving = a.top !== r.top || a.left !== r.left || a.height !== r.height
+              done({
+                x,
+                y,
+                over: moving
+                  ? 'it is still moving'
+                  : hit && target.contains(hit)
+                    ? ''
+                    : (hit?.outerHTML.slice(0, 200) ?? 'nothing'),
+                screen: `${innerWidth}×${innerHeight}`,
+                what: target.outerHTML.slice(0, 120),
+              })
+            }),
+          )
+        }, el)
+        return !at.over
+      },
+      { timeout: WAIT_MS, interval: 100 },
+    )
+    .catch(() => false)
+  if (!ready) {
+    throw new Error(`cannot tap ${at.what}: ${at.over} lies at ${at.x},${at.y} of ${at.screen}`)
+  }
   await b
     .action('pointer', { parameters: { pointerType: 'mouse' } })
     .move({ x: at.x, y: at.y, origin: 'viewport' })
