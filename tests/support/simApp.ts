@@ -19,7 +19,10 @@ export function simSettingsScript(simUrl: string, extra: Record<string, unknown>
 type Get = <T>(path: string) => Promise<T>
 
 /** What the entry page would store for the account of `phone`: its kind, its line and its id. */
-export async function storedKinds(get: Get, phone: string): Promise<Record<string, number | string>> {
+export async function storedKinds(
+  get: Get,
+  phone: string,
+): Promise<Record<string, number | string>> {
   const accounts =
     await get<{ id: number; phone: string; role: number; agent: number; line: string }[]>(
       'accounts',

@@ -1,13 +1,12 @@
 // A complaint accepted and handled with a text and a photo.
 import { describe, expect, it } from 'vitest'
-import { find, press, open, pickPhotos, requestsOf, sees, shot, tap, toast, useWebKit } from './browser'
+import { find, press, open, pickPhotos, requestsOf, sees, tap, toast, useWebKit } from './browser'
 
 useWebKit()
 
 describe('after-sales', () => {
   it('accepts a case, then handles it with a text and an uploaded photo', async () => {
     await open('/pages/index/after-sales', { as: '13800000001' })
-    await shot('after-sales-list')
     await press(await find({ css: '[data-case-id="402"] .case-item__name' }))
     await sees('待接收', '[data-role="status"]')
     await tap('确认接收', '.action-bar', 'button, button *')
@@ -23,7 +22,6 @@ describe('after-sales', () => {
     await find({ css: '.photo-uploader__tile[data-status="success"]' })
     const [upload] = await requestsOf('/ApiIndex/uploadImage')
     expect(upload.contentType).toMatch(/^multipart\/form-data/)
-    await shot('complaint-detail')
 
     await tap('提交处理', '.action-bar', 'button, button *')
     await toast('提交成功')

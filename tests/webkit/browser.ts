@@ -88,7 +88,10 @@ export async function open(url = '', { as, phone, stored }: OpenOptions = {}) {
         .then((list) => Promise.all(list.map((r) => r.unregister())))
         .then(() => caches.keys())
         .then((keys) => Promise.all(keys.map((k) => caches.delete(k))))
-        .then(() => done(undefined), () => done(undefined))
+        .then(
+          () => done(undefined),
+          () => done(undefined),
+        )
     },
     token,
     kinds,

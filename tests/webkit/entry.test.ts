@@ -1,6 +1,6 @@
 // Logging in by SMS code and where each kind of account lands.
 import { describe, expect, it } from 'vitest'
-import { fill, onRoute, open, requestsOf, shot, sees, tap, useWebKit } from './browser'
+import { fill, onRoute, open, requestsOf, sees, tap, useWebKit } from './browser'
 
 useWebKit()
 
@@ -22,6 +22,5 @@ describe('login by code', () => {
     const [login] = await requestsOf('/MerchantApiIndex/phoneLogin')
     expect(login.body).toMatchObject({ phone, code: '123456', role: 20 })
     expect((await requestsOf('/MerchantApiUser/info')).at(-1)?.account).toBe(phone)
-    if (_kind === 'owner') await shot('owner-home')
   })
 })

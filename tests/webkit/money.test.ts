@@ -1,6 +1,6 @@
 // Money: a price difference handed over to the wallet stand-in, and the deposit page topped up.
 import { describe, expect, it } from 'vitest'
-import { fill, find, onRoute, open, requestsOf, sees, shot, sim, tap, useWebKit } from './browser'
+import { fill, find, onRoute, open, requestsOf, sees, sim, tap, useWebKit } from './browser'
 
 useWebKit()
 
@@ -21,7 +21,6 @@ describe('money', () => {
     await fill('服务金额', '50')
     await fill('配件金额', '20.5')
     await (await find({ css: '[placeholder="请输入服务内容"]' })).setValue('更换水龙头')
-    await shot('diff-price')
     await tap('确定')
     await tap('代为支付')
     await tap('支付宝', 'top', '.pay-methods__row, .pay-methods__row *')
@@ -42,7 +41,6 @@ describe('money', () => {
     await open('/pages/common/margin', { as: OWNER, stored: PAY_METHODS })
     await sees('余额不足', '[data-testid="deposit-balance"]')
     await sees('1500.00', '[data-testid="deposit-balance"]')
-    await shot('margin')
     await tap('去充值')
     await onRoute('/pages/common/recharge')
     await sees('￥500.00', '[data-testid="recharge-amount"]')

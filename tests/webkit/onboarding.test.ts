@@ -1,6 +1,6 @@
 // A prospect's merchant application, typed and picked in full and sent.
 import { describe, expect, it } from 'vitest'
-import { fill, open, press, find, requestsOf, sees, shot, tap, useWebKit } from './browser'
+import { fill, open, press, find, requestsOf, sees, tap, useWebKit } from './browser'
 
 useWebKit()
 
@@ -17,7 +17,6 @@ describe('merchant application', () => {
     await tap('确定', categories)
     await press(await find({ css: '[data-field="city"]' }))
     await tap('确认', '[data-testid="area-picker"]')
-    await shot('application')
     await tap('提交')
     await sees('审核中，请耐心等待~', '[role="dialog"]')
     const [sent] = await requestsOf('/MerchantApiUser/channelAdd')

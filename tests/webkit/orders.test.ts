@@ -1,6 +1,6 @@
 // The three order lines: from the list to an order's detail, and its first step (the booking).
 import { describe, expect, it } from 'vitest'
-import { find, press, onRoute, open, requestsOf, sees, shot, sim, tap, useWebKit } from './browser'
+import { find, press, onRoute, open, requestsOf, sees, sim, tap, useWebKit } from './browser'
 
 useWebKit()
 
@@ -16,11 +16,9 @@ describe('order lines', () => {
   it('home service: the list opens the order, which is booked at the time asked for', async () => {
     const order = await sim.get<{ serviceTime: string }>('service-orders/101')
     await open('/pages/index/order-list-serve', { as: '13800000001' })
-    await shot('service-list')
     await press(await find({ css: '[data-order-id="101"]' }))
     await onRoute('/pages/common/order-detail-serve')
     await sees('待预约', '.frame-header__title')
-    await shot('service-detail')
     await book('待服务')
     const [booking] = await requestsOf('/MasterApiUserOrder/orderYuYue')
     expect(booking.query).toEqual({ id: '101', service_time: order.serviceTime })
@@ -32,7 +30,6 @@ describe('order lines', () => {
     await press(await find({ css: '[data-order-id="201"]' }))
     await onRoute('/pages/common/order-detail-move')
     await sees('待预约', '.frame-header__title')
-    await shot('moving-detail')
     await book('待服务')
     const [booking] = await requestsOf('/MoveMasterApiOrder/updateMasterOrder')
     expect(booking.body).toEqual({ order_id: 201, client_type: 10 })
