@@ -44,30 +44,66 @@ export interface DecodedPicture {
 
 export type Decoder = (file: Blob) => Promise<DecodedPicture>
 
-/** The browser's decoder: the orientation tag is applied while decoding. */
+/** Draws a decoded picture into a fresh canvas and encodes it as a JPEG. */
+async function drawJpeg(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  quality: number,
+): Promise<Blob> {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no canvas')
+  // A JPEG has no transparency: what was clear becomes white, not black.
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, width, height)
+  ctx.imageSmoothingQuality = 'high'
+  ctx.drawImage(source, 0, 0, width, height)
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', quality),
+  )
+  canvas.width = canvas.height = 0
+  if (!blob) throw new Error('encoding failed')
+  return blob
+}
+
+/** The decoder of an image element, which is drawn upright as it is shown. */
+export const elementDecoder: Decoder = async (file) => {
+  const url = URL.createObjectURL(file)
+  const image = new Image()
+  image.src = url
+  try {
+    await image.decode()
+  } catch (error) {
+    URL.revokeObjectURL(url)
+    throw error
+  }
+  return {
+    width: image.naturalWidth,
+    height: image.naturalHeight,
+    toJpeg: (width, height, quality) => drawJpeg(image, width, height, quality),
+    close: () => URL.revokeObjectURL(url),
+  }
+}
+
+/**
+ * The browser's decoder: the orientation tag is applied while decoding. Safari before 17 has
+ * no such option (it refuses the call) and older ones no createImageBitmap at all: an image
+ * element decodes there.
+ */
 export const browserDecoder: Decoder = async (file) => {
-  const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' })
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' })
+  } catch {
+    return elementDecoder(file)
+  }
   return {
     width: bitmap.width,
     height: bitmap.height,
-    async toJpeg(width, height, quality) {
-      const canvas = document.createElement('canvas')
-      canvas.width = width
-      canvas.height = height
-      const ctx = canvas.getContext('2d')
-      if (!ctx) throw new Error('no canvas')
-      // A JPEG has no transparency: what was clear becomes white, not black.
-      ctx.fillStyle = '#fff'
-      ctx.fillRect(0, 0, width, height)
-      ctx.imageSmoothingQuality = 'high'
-      ctx.drawImage(bitmap, 0, 0, width, height)
-      const blob = await new Promise<Blob | null>((resolve) =>
-        canvas.toBlob(resolve, 'image/jpeg', quality),
-      )
-      canvas.width = canvas.height = 0
-      if (!blob) throw new Error('encoding failed')
-      return blob
-    },
+    toJpeg: (width, height, quality) => drawJpeg(bitmap, width, height, quality),
     close: () => bitmap.close(),
   }
 }

@@ -3,39 +3,15 @@
 // picture is refused on the phone.
 import { test, expect, toastText, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
+import { turnedJpeg } from '../support/photos'
 
 const AUTH = '/pages/common/auth'
 const addTile = (page: Page) =>
   topPage(page).getByTestId('photo-front').locator('.photo-uploader__add')
 
-/**
- * A 3000×2000 camera JPEG, left half red and right half blue, whose orientation tag says it
- * was taken with the phone turned (shown turned 90° clockwise: 2000×3000, red on top).
- */
+/** The turned camera photo of `turnedJpeg`, made in the page. */
 async function turnedPhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 3000
-    canvas.height = 2000
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = '#f00'
-    ctx.fillRect(0, 0, 1500, 2000)
-    ctx.fillStyle = '#00f'
-    ctx.fillRect(1500, 0, 1500, 2000)
-    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.9))
-    const jpeg = new Uint8Array(await blob.arrayBuffer())
-    // An EXIF segment holding only Orientation = 6, put right after the start marker.
-    const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0]
-    const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff, 0, 0, 0, 0]
-    const app1 = [0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body]
-    const out = new Uint8Array([...jpeg.subarray(0, 2), ...app1, ...jpeg.subarray(2)])
-    let s = ''
-    for (let i = 0; i < out.length; i += 0x8000) {
-      s += String.fromCharCode(...out.subarray(i, i + 0x8000))
-    }
-    return btoa(s)
-  })
-  return Buffer.from(base64, 'base64')
+  return Buffer.from(await page.evaluate(turnedJpeg), 'base64')
 }
 
 /** The bytes of a JPEG as text, so that tests can look for markers in them. */

@@ -315,13 +315,20 @@ const PNG = Buffer.from(
   'base64',
 )
 
-/** Taps `addTile` and gives the chooser it opens `count` pictures. */
-export async function pickPhotos(addTile: WebdriverIO.Element, count = 1) {
+/** Taps `addTile` and gives the chooser it opens these files, or `count` small pictures. */
+export async function pickPhotos(
+  addTile: WebdriverIO.Element,
+  picked: number | { name: string; bytes: Buffer }[] = 1,
+) {
   const b = browser()
   const dir = mkdtempSync(join(tmpdir(), 'webkit-photos-'))
-  const files = Array.from({ length: count }, (_, i) => {
-    const path = join(dir, `p${i}.png`)
-    writeFileSync(path, PNG)
+  const given =
+    typeof picked === 'number'
+      ? Array.from({ length: picked }, (_, i) => ({ name: `p${i}.png`, bytes: PNG }))
+      : picked
+  const files = given.map(({ name, bytes }) => {
+    const path = join(dir, name)
+    writeFileSync(path, bytes)
     return path
   })
   // The browser's file dialog has no driver: the chooser stays in the page, unopened, for
