@@ -61,22 +61,25 @@ export interface OpenOptions {
   phone?: Record<string, 'on' | 'off'>
   /** More the device keeps from earlier starts (key: value, stored as JSON). */
   stored?: Record<string, unknown>
+  /** Settings that differ from the stand-in's (sim/app-config.js). */
+  settings?: Record<string, unknown>
 }
 
 /**
  * Opens the app at `url` as its own reload onto that page, from storage seeded on a blank page
  * of the app's origin (WebDriver has no script that runs before a page's own).
  */
-export async function open(url = '', { as, phone, stored }: OpenOptions = {}) {
+export async function open(url = '', { as, phone, stored, settings = {} }: OpenOptions = {}) {
   const b = browser()
   const token = as ? await sim.token(as) : ''
   const kinds = { ...(as ? await storedKinds(sim.get, as) : {}), ...stored }
   const switches = { notifications: 'on', carrier: 'off', ...phone }
   await b.url(`${APP}/__blank`)
   await b.executeAsync(
-    (token, kinds, switches, url, done) => {
+    (token, kinds, switches, settings, url, done) => {
       localStorage.clear()
       sessionStorage.clear()
+      sessionStorage.setItem('webkit:settings', JSON.stringify(settings))
       if (token) localStorage.setItem('kuv:token', JSON.stringify(token))
       for (const [k, v] of Object.entries(kinds)) localStorage.setItem(k, JSON.stringify(v))
       for (const [k, v] of Object.entries(switches)) localStorage.setItem(`sim:${k}`, v)
@@ -96,6 +99,7 @@ export async function open(url = '', { as, phone, stored }: OpenOptions = {}) {
     token,
     kinds,
     switches,
+    settings,
     url,
   )
   await b.refresh()

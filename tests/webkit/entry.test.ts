@@ -1,6 +1,7 @@
-// Logging in by SMS code and where each kind of account lands.
+// Logging in by SMS code and where each kind of account lands; the app in a plain phone
+// browser, which lacks the phone's own services.
 import { describe, expect, it } from 'vitest'
-import { fill, onRoute, open, requestsOf, sees, tap, useWebKit } from './browser'
+import { browser, fill, onRoute, open, requestsOf, sees, tap, toast, useWebKit } from './browser'
 
 useWebKit()
 
@@ -22,5 +23,28 @@ describe('login by code', () => {
     const [login] = await requestsOf('/MerchantApiIndex/phoneLogin')
     expect(login.body).toMatchObject({ phone, code: '123456', role: 20 })
     expect((await requestsOf('/MerchantApiUser/info')).at(-1)?.account).toBe(phone)
+  })
+})
+
+describe('as a plain phone browser', () => {
+  it('without vibration, push, share or badge: the reminder, the settings and sharing throw nothing', async () => {
+    await open('/pages/common/order-detail-recycle?id=301', {
+      as: '13800000003',
+      settings: { device: 'web' },
+    })
+    const lacks = await browser().execute(() => [
+      typeof navigator.vibrate,
+      typeof window.PushManager,
+      typeof navigator.share,
+      typeof (navigator as any).setAppBadge,
+    ])
+    expect(lacks).toEqual(['undefined', 'undefined', 'undefined', 'undefined'])
+    // Notifications not yet allowed: the launch offers their settings, which ask for them.
+    await sees('您还没有开启通知权限', '.app-modal')
+    await tap('去设置', '.app-modal')
+    await sees('待预约', '.frame-header__title')
+    // No share sheet: the order's number and address are copied instead.
+    await tap('分享')
+    await toast('已复制')
   })
 })

@@ -33,7 +33,9 @@ const COLLECT_ERRORS = `;(function () {
 
 /** /config.js with the stand-in's settings; /__blank, a page of the app's origin to seed storage on. */
 function stageFiles(simUrl: string): Plugin {
-  const config = `${COLLECT_ERRORS}\n${simSettingsScript(simUrl)}`
+  // A test's own settings over the stand-in's, kept in the tab (see open()).
+  const own = `Object.assign(window.__APP_SETTINGS__, JSON.parse(sessionStorage.getItem('webkit:settings') || '{}'))`
+  const config = `${COLLECT_ERRORS}\n${simSettingsScript(simUrl)}\n${own}`
   return {
     name: 'webkit-stage',
     configurePreviewServer(server) {
