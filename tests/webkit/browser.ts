@@ -111,6 +111,9 @@ export async function pageErrors(): Promise<string[]> {
   return b.execute(() => JSON.parse(sessionStorage.getItem('webkit:errors') ?? '[]') as string[])
 }
 
+/** An element found on screen. */
+export type Shown = ReturnType<WebdriverIO.Browser['$']>
+
 interface Find {
   /** Visible text or accessible name, whole. */
   text?: string
@@ -164,7 +167,7 @@ function findInPage(spec: Find): HTMLElement | null {
 /** Waits for an element that matches and gives it. */
 export async function find(spec: Find, what = JSON.stringify(spec)) {
   const b = browser()
-  let found: WebdriverIO.Element | undefined
+  let found: Shown | undefined
   await b.waitUntil(
     async () => {
       const ref = await b.execute(findInPage, spec)
@@ -180,7 +183,7 @@ export async function find(spec: Find, what = JSON.stringify(spec)) {
  * Taps the element as a finger would: brought into the screen when it is outside, then pressed
  * at its middle by a pointer, which fails when something else lies over that point.
  */
-export async function press(el: WebdriverIO.Element) {
+export async function press(el: Shown) {
   const b = browser()
   // As a finger would: once the element has come to rest (a sheet slides in) with nothing
   // over it (an overlay fades out); brought into the screen first when it lies outside.
@@ -321,7 +324,7 @@ const PNG = Buffer.from(
 
 /** Taps `addTile` and gives the chooser it opens these files, or `count` small pictures. */
 export async function pickPhotos(
-  addTile: WebdriverIO.Element,
+  addTile: Shown,
   picked: number | { name: string; bytes: Buffer }[] = 1,
 ) {
   const b = browser()

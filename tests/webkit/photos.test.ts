@@ -29,7 +29,7 @@ describe('photo upload', () => {
     expect(address).toMatch(/^http:\/\/[^/]+\/uploads\/\w+\.jpg$/)
     expect(await requestsOf('/ApiIndex/uploadImage')).toHaveLength(1)
 
-    const stored = Buffer.from(await (await fetch(address)).arrayBuffer())
+    const stored = Buffer.from(await (await fetch(String(address))).arrayBuffer())
     expect(stored.subarray(0, 2).toString('hex')).toBe('ffd8')
     const picture = await b.execute(pictureFacts, stored.toString('base64'))
     expect([picture.width, picture.height]).toEqual([1067, 1600])
