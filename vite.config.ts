@@ -37,11 +37,6 @@ const vantFolder = (name: string) => {
   return { ...found, from: folder }
 }
 
-// What the login page imports beyond the entry's own code (see the chunk groups below): a
-// helper it takes up must be named here, or its page brings the shared file along.
-const LOGIN_HELPERS =
-  /src[\\/](shared[\\/](validate|throttle|composables[\\/]useBackClose|components[\\/]LengthCount)|routes[\\/]useQuery|platform[\\/]lazyKit)\.(ts|vue)/
-
 const SRC = fileURLToPath(new URL('./src', import.meta.url))
 
 // The dev server pre-bundles the packages its scan of the sources finds. Vant components come
@@ -162,16 +157,6 @@ export default defineConfig({
           // helpers that three or more chunks use go in one file.
           groups: [
             { name: 'app', tags: ['$initial'], priority: 20 },
-            // The login page, fetched beside the entry when no session is stored (index.html),
-            // and the small helpers it shares with most pages in a file of their own: not in
-            // the big shared file, which a start without a session would then wait for.
-            {
-              name: 'login',
-              test: /src[\\/]pages[\\/]common[\\/]login\.vue/,
-              includeDependenciesRecursively: false,
-              priority: 10,
-            },
-            { name: 'kit', test: LOGIN_HELPERS, priority: 10 },
             // Toasts and dialogs: fetched together on the first one (or once the start is over).
             {
               name: 'feedback',

@@ -1,12 +1,11 @@
-// A logged-in start needs the account and the likely home page before anything shows (a start
-// without a session, the login page: its files are preloaded beside the entry's). The
+// A logged-in start needs the account and the likely home page before anything shows. The
 // stored account kind and line are known before the app's code runs, so index.html starts
 // both itself: the home page's files (with the pull-down's code for a page that has one) as
 // preloads, the largest beside the app's own file, and the account request right after
 // config.js, which waits among the app's requests sent ahead until the entry page's own call
 // takes it over (src/platform/requestsAhead.ts, src/platform/http.ts).
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
-import { ENTRY_PAGE, HOME_PAGES, ROUTES, ROUTE_TABLE } from '../src/routes/table'
+import { ENTRY_PAGE, HOME_PAGES, ROUTE_TABLE } from '../src/routes/table'
 import { entryRoute } from '../src/session/account'
 import { STORAGE_PREFIX } from '../src/platform/storage'
 import { requestKey } from '../src/platform/requestsAhead'
@@ -14,8 +13,6 @@ import { ACCOUNT_PATH, API_TIMEOUT, apiHeaders } from '../src/api/wire'
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>
-
-const LOGIN_MODULE = `src${ROUTES.login.path}.vue`
 
 const KINDS = [1, 2, 3, ''] as const
 const LINES = [1, 2, 3, ''] as const
@@ -65,8 +62,6 @@ export interface HomeFiles {
   homes: Record<string, string>
   /** What a link to another page needs before its page: the page list. */
   link: string[]
-  /** What a start without a session needs beyond the entry: the login page. */
-  login: string[]
 }
 
 export function homeFiles(bundle: Bundle, options: EarlyStartOptions): HomeFiles {
@@ -93,7 +88,7 @@ export function homeFiles(bundle: Bundle, options: EarlyStartOptions): HomeFiles
     const files = [...need(`src${path}.vue`), ...(row.pull ? pull : [])]
     routes[path] = bySize(bundle, [...new Set(files)])
   }
-  return { routes, homes, link: pages, login: need(LOGIN_MODULE) }
+  return { routes, homes, link: pages }
 }
 
 /** Largest first: the preloads that go out beside the entry are the ones that take longest. */
@@ -113,7 +108,7 @@ const BESIDE_ENTRY = 3
 
 // Runs before config.js, so that its preloads go out with the app's own file. CSS is only
 // fetched here (the page's own import applies it in its order); JS goes into the module map.
-const PRELOAD = `(function (m, prefix, entry, beside, login) {
+const PRELOAD = `(function (m, prefix, entry, beside) {
   var add = function (files) {
     files.forEach(function (file) {
       var link = document.createElement('link')
@@ -130,13 +125,9 @@ const PRELOAD = `(function (m, prefix, entry, beside, login) {
       try { return JSON.parse(localStorage.getItem(prefix + key)) } catch (e) { return null }
     }
     var token = read('token')
-    var hash = location.hash.replace(/^#/, '')
-    // Without a session the entry page opens the login page.
-    if (typeof token !== 'string' || !token) {
-      if (!hash || hash === entry || hash === login) add(m.login)
-      return
-    }
+    if (typeof token !== 'string' || !token) return
     var one = function (v) { return v === 1 || v === 2 || v === 3 ? v : '' }
+    var hash = location.hash.replace(/^#/, '')
     var files = !hash || hash === entry
       ? m.routes[m.homes[one(read('loginType')) + '/' + one(read('serveType'))]]
       : m.link
@@ -195,7 +186,7 @@ export function injectEarlyStart(html: string, files: HomeFiles, base: string): 
   if (!match) throw new Error('early start: index.html has no config.js script')
   const map = JSON.stringify({ ...files, base }).replace(/</g, '\\u003c')
   const args = (...values: unknown[]) => values.map((v) => JSON.stringify(v)).join(', ')
-  const preload = `<script>${PRELOAD}(${map}, ${args(STORAGE_PREFIX, ENTRY_PAGE, BESIDE_ENTRY, ROUTES.login.path)})</script>`
+  const preload = `<script>${PRELOAD}(${map}, ${args(STORAGE_PREFIX, ENTRY_PAGE, BESIDE_ENTRY)})</script>`
   const request =
     `<script>${REQUEST}(` +
     `${args(ACCOUNT_PATH, STORAGE_PREFIX, ENTRY_PAGE, API_TIMEOUT)}, ${apiHeaders}, ${requestKey})` +

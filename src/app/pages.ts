@@ -5,7 +5,7 @@ import type { PageModule } from '@/platform/route'
 
 const files = import.meta.glob<PageModule>([
   '@/pages/**/*.vue',
-  // These are loaded by routes.ts itself.
+  // These come with the app's own file or are loaded by routes.ts itself.
   '!@/pages/index/index.vue',
   '!@/pages/common/login.vue',
   '!@/pages/index/home.vue',

@@ -1,11 +1,10 @@
-// The route table with each page's code. The entry page comes with the app's own file: every
-// start shows it. The login page is a chunk of its own, which a start without a session has
-// index.html preload beside the app's file (scripts/early-start.ts), so it costs no round trip
-// there and nothing in a start with one. Every other page is its own chunk, fetched when it is
-// first opened.
+// The route table with each page's code. The entry page and the login page come with the
+// app's own file: every start shows one of them, so they cost no round trip after it. Every
+// other page is its own chunk, fetched when it is first opened.
 import type { Component } from 'vue'
 import type { PageModule, RouteDef } from '@/platform/route'
 import EntryPage from '@/pages/index/index.vue'
+import LoginPage from '@/pages/common/login.vue'
 import { ENTRY_PAGE, HOME_PAGES, ROUTES, ROUTE_TABLE } from '@/routes/table'
 import { pageCodeArrived, pageCodeFailed } from './pageCode'
 
@@ -25,7 +24,7 @@ const HOME_LOADERS: Record<(typeof HOME_PAGES)[number], () => Promise<PageModule
 
 const DIRECT: Record<string, () => Promise<PageModule>> = {
   [ENTRY_PAGE]: loaded(EntryPage),
-  [ROUTES.login.path]: () => import('@/pages/common/login.vue'),
+  [ROUTES.login.path]: loaded(LoginPage),
   ...HOME_LOADERS,
 }
 

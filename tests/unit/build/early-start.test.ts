@@ -8,7 +8,6 @@ const FILES: HomeFiles = {
   },
   homes: { '1/1': '/pages/index/home' },
   link: ['assets/pages.js'],
-  login: ['assets/login.js', 'assets/login.css'],
 }
 
 /** Runs the scripts that the build puts into index.html, as the browser would. */
@@ -62,21 +61,10 @@ describe('the start that index.html makes itself', () => {
     expect(() => injectEarlyStart('<head></head>', FILES, './')).toThrow(/config\.js/)
   })
 
-  it.each([
-    ['no link', '', ['assets/login.js', 'assets/login.css']],
-    ['a link to the login page', '#/pages/common/login', ['assets/login.js', 'assets/login.css']],
-    ['a link to another page', '#/pages/common/wallet', []],
-  ])('without a session sends nothing and, with %s, preloads the login page', (_, hash, files) => {
-    location.hash = hash
+  it('sends nothing and preloads nothing without a session', () => {
     runInjected(injectEarlyStart(HTML, FILES, './'))
     expect(fetchMock).not.toHaveBeenCalled()
-    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.href])
-    expect(links).toEqual(
-      files.map((file) => [
-        file.endsWith('.css') ? 'preload' : 'modulepreload',
-        expect.stringContaining(file),
-      ]),
-    )
+    expect(document.head.querySelectorAll('link')).toHaveLength(0)
   })
 
   it("preloads the stored account's home page and hands its account request to the client", async () => {
