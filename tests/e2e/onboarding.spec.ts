@@ -286,9 +286,14 @@ test.describe('merchant application', () => {
   }) => {
     await app.open(HOME_FIT, { as: PROSPECT })
     await openForm(page)
-    const [detail] = await appRequests(sim, DETAIL)
-    const [classes] = await appRequests(sim, '/MerchantApiIndex/merchantClass')
-    const [areas] = await appRequests(sim, '/MerchantApiIndex/citysList')
+    // The page is up before its last request has gone out: wait until the log holds all three.
+    const firstOf = async (path: string) => {
+      await expect.poll(async () => (await appRequests(sim, path)).length).toBeGreaterThan(0)
+      return (await appRequests(sim, path))[0]
+    }
+    const detail = await firstOf(DETAIL)
+    const classes = await firstOf('/MerchantApiIndex/merchantClass')
+    const areas = await firstOf('/MerchantApiIndex/citysList')
     expect(detail.seq).toBeLessThan(classes.seq)
     expect(classes.seq).toBeLessThan(areas.seq)
 
