@@ -272,16 +272,15 @@ async function newPage(browser) {
   return context.newPage()
 }
 
-/** One cold load under throttling: when `selector` painted, and the requests until then. */
 /**
- * @param {Browser} browser @param {string} url @param {string} selector
- * @param {(page: Page) => Promise<unknown>} before
- * @returns {Promise<Paint>}
+ * Opens `url` in `page` (throttled through `cdp`) and closes its context once `selector` has
+ * painted: when, and the requests until then.
+ * @param {Page} page
+ * @param {Awaited<ReturnType<typeof throttle>>} cdp
+ * @param {string} url
+ * @param {string} selector
  */
-async function paintRun(browser, url, selector, before = async () => {}) {
-  const page = await newPage(browser)
-  await before(page)
-  const cdp = await throttle(page)
+async function paintOf(page, cdp, url, selector) {
   const requests = recordRequests(cdp)
   await page.addInitScript(paintWatcher(selector))
   await page.goto(url)
@@ -290,6 +289,18 @@ async function paintRun(browser, url, selector, before = async () => {}) {
   const seen = requests.until(at)
   await page.context().close()
   return { at, ...seen }
+}
+
+/**
+ * One cold load under throttling: when `selector` painted, and the requests until then.
+ * @param {Browser} browser @param {string} url @param {string} selector
+ * @param {(page: Page) => Promise<unknown>} before
+ * @returns {Promise<Paint>}
+ */
+async function paintRun(browser, url, selector, before = async () => {}) {
+  const page = await newPage(browser)
+  await before(page)
+  return paintOf(page, await throttle(page), url, selector)
 }
 
 /**
@@ -357,15 +368,7 @@ async function secondStartRun(browser, url, selector, { before = async () => {},
   const page = await first.context().newPage()
   await first.close()
   if (worker) await throttleWorker(browser, new URL(url).origin)
-  const cdp = await throttle(page, { cache: true })
-  const requests = recordRequests(cdp)
-  await page.addInitScript(paintWatcher(selector))
-  await page.goto(url)
-  await page.waitForFunction(() => window.__paintAt !== null, null, { timeout: 60_000 })
-  const at = /** @type {number} */ (await page.evaluate(() => window.__paintAt))
-  const seen = requests.until(at)
-  await page.context().close()
-  return { at, ...seen }
+  return paintOf(page, await throttle(page, { cache: true }), url, selector)
 }
 
 /**

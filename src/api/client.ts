@@ -19,7 +19,7 @@ import {
 import { reportSessionOver } from './sessionOver'
 
 export * from './errors'
-export { LOGIN_PAGE, loginUnderWay, onSessionOver } from './sessionOver'
+export { loginUnderWay, onSessionOver } from './sessionOver'
 
 export type Params = Record<string, unknown>
 

@@ -1,6 +1,5 @@
 // The client only reports that the server ended the session; what the app does then (say so,
 // bring the login page up) is registered by the app layer.
-import { ROUTES } from '@/routes/table'
 
 export interface SessionOverHandler {
   /** This tab's session has ended; `text` is what to say. */
@@ -19,5 +18,3 @@ export const reportSessionOver = (text: string) => handler?.ended(text)
 
 /** Whether the app is opening (or has opened) the login page for a session that ended. */
 export const loginUnderWay = () => handler?.loginUnderWay() ?? false
-
-export const LOGIN_PAGE = ROUTES.login.path

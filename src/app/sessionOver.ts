@@ -1,9 +1,12 @@
 // What the app does when the server ends the session: says so over the page, and a second
 // later brings the login page up (on top below five pages, in place of the top one from five
 // on, so that the stack never grows past its limit).
-import { LOGIN_PAGE, onSessionOver, SESSION_OVER_TEXT } from '@/api/client'
+import { onSessionOver, SESSION_OVER_TEXT } from '@/api/client'
 import { toast } from '@/platform/feedback'
 import { depth, push, replace, stack } from '@/platform/navigation'
+import { ROUTES } from '@/routes/table'
+
+const LOGIN_PAGE = ROUTES.login.path
 
 export const LOGIN_DELAY = 1000
 

@@ -10,7 +10,6 @@ import { getToken, removeToken } from '@/session/store'
 import { callPhone } from '@/shared/deviceActions'
 import { to } from '@/routes/to'
 
-export const LOGIN_PAGE = to.login()
 const WAIT_MS = 1000
 
 // Plain timers on purpose: once confirmed, the session ends even if the page is left during
@@ -38,7 +37,7 @@ export function useLogout() {
 
   async function logout(loadingText = '') {
     if (leaving.value) return
-    if (await leave(loadingText)) await relaunch(LOGIN_PAGE)
+    if (await leave(loadingText)) await relaunch(to.login())
   }
 
   /**
@@ -54,7 +53,7 @@ export function useLogout() {
     if (!confirm || leaving.value) return
     if (!(await leave('退出中'))) return
     toast('已退出登录')
-    await relaunch(LOGIN_PAGE)
+    await relaunch(to.login())
   }
 
   /** The platform's service line, where closing an account is asked for; '' when none is set. */
