@@ -1,6 +1,11 @@
 // Moving orders: the status and type tables, the texts of an order's route and floors, and
 // which actions an order offers, by status, before-photos and account kind.
-import type { MovingStaffInfo } from '@/api/types/moving'
+import type {
+  MovingOrderStatusCode,
+  MovingOrderSummary,
+  MovingOrderTypeCode,
+  MovingStaffInfo,
+} from '@/api/types/moving'
 import type { StatusTab } from '@/shared/statusTabs'
 import type { ItemNote } from '@/features/orders/line'
 import type { OrderBar } from '@/features/orders/orderBar'
@@ -14,9 +19,15 @@ export const STATUS_LABEL: Record<number, string> = {
 }
 
 /** The label of a status; nothing for a code outside the table. */
-export const statusLabel = (code: unknown) => STATUS_LABEL[Number(code)] ?? ''
+export const statusLabel = (code: MovingOrderStatusCode) => STATUS_LABEL[code] ?? ''
 
-const TYPES: Record<number, { label: string; color: string }> = {
+/** A label and the colour it is shown in. */
+export interface ColouredLabel {
+  label: string
+  color: string
+}
+
+const TYPES: Record<number, ColouredLabel> = {
   10: { label: '搬家', color: '#0285F8' },
   20: { label: '货运', color: '#FF9500' },
 }
@@ -25,7 +36,7 @@ export const HOUSE_MOVING = 10
 export const FREIGHT = 20
 
 /** The type label and its colour; null for another type. */
-export const orderType = (code: unknown) => TYPES[Number(code)] ?? null
+export const orderType = (code: MovingOrderTypeCode): ColouredLabel | null => TYPES[code] ?? null
 
 /** 0 stands for every status. */
 export const STATUS_TABS: StatusTab[] = [
@@ -41,45 +52,42 @@ export const STATUS_TABS: StatusTab[] = [
 export const statusQuery = (code: number) => ({ status: code === 0 ? null : code })
 
 /** The route length as a number ("12.50" shows 12.5); nothing when it is not one. */
-export function distanceText(distance: unknown): string {
-  if (distance === null || distance === undefined || distance === '') return ''
+export function distanceText(distance: string): string {
+  if (!distance.trim()) return ''
   const km = Number(distance)
   return Number.isFinite(km) ? String(km) : ''
 }
 
 /** "司机搬运" belongs to freight orders whose driver carries the goods. */
-export const driverCarries = (o: { order_type: unknown; is_driver_carry: unknown }) =>
-  Number(o.order_type) === FREIGHT && Number(o.is_driver_carry) === 10
+export const driverCarries = (o: Pick<MovingOrderSummary, 'order_type' | 'is_driver_carry'>) =>
+  o.order_type === FREIGHT && o.is_driver_carry === 10
 
 const PARKING: Record<number, string> = { 10: '小区门口', 20: '单元门口', 30: '地下车库' }
 
-export const parkingLabel = (code: unknown) => PARKING[Number(code)] ?? ''
+export const parkingLabel = (code: number) => PARKING[code] ?? ''
 
 /** -1 and 0 mean a lift; any other level is climbed by stairs. */
-export function floorText(level: unknown): string {
-  const n = Number(level)
-  return n === -1 || n === 0 ? '有电梯' : `楼梯${level}楼`
-}
+export const floorText = (level: number) =>
+  level === -1 || level === 0 ? '有电梯' : `楼梯${level}楼`
 
-export const followText = (follow: unknown) => (Number(follow) === 0 ? '不跟车' : `${follow}人跟车`)
+export const followText = (follow: number) => (follow === 0 ? '不跟车' : `${follow}人跟车`)
 
 /** Comma-joined addresses as album pictures; empty pieces are skipped. */
-export const pictureList = (joined: unknown): { src: string }[] =>
-  typeof joined === 'string' && joined
-    ? joined
-        .split(',')
-        .filter((src) => src.trim())
-        .map((src) => ({ src }))
-    : []
+export const pictureList = (joined: string): { src: string }[] =>
+  joined
+    .split(',')
+    .filter((src) => src.trim())
+    .map((src) => ({ src }))
 
 /** Finish photos belong to a finished job: awaiting settlement, completed or cancelled after. */
-export const showsFinishPhotos = (status: unknown) => [40, 45, 50].includes(Number(status))
+export const showsFinishPhotos = (status: MovingOrderStatusCode) => [40, 45, 50].includes(status)
 
 /** The fields of an order that its actions depend on. */
 export interface MovingOrderState {
-  master_status: unknown
-  merchantstaffInfo: MovingStaffInfo | null
-  service_before_pic?: unknown
+  status: MovingOrderStatusCode
+  /** The staff member it was dispatched to. */
+  assignee: MovingStaffInfo | null
+  hasBeforePhotos: boolean
 }
 
 export type MovingActionKey = 'dispatch' | 'book' | 'photosBefore' | 'diffPrice' | 'finish'
@@ -92,18 +100,15 @@ const LABEL: Record<MovingActionKey, string> = {
   finish: '完工',
 }
 
-const hasBeforePhotos = (o: MovingOrderState) => pictureList(o.service_before_pic).length > 0
-
 /** An owner acts on an order only until it is dispatched; staff act on every order shown. */
-export const actionable = (o: MovingOrderState, owner: boolean) =>
-  !owner || o.merchantstaffInfo === null
+export const actionable = (o: MovingOrderState, owner: boolean) => !owner || o.assignee === null
 
 function actions(o: MovingOrderState, owner: boolean): MovingActionKey[] {
-  switch (Number(o.master_status)) {
+  switch (o.status) {
     case 10:
       return owner ? ['dispatch', 'book'] : ['book']
     case 30:
-      return hasBeforePhotos(o) ? ['diffPrice', 'finish'] : ['photosBefore']
+      return o.hasBeforePhotos ? ['diffPrice', 'finish'] : ['photosBefore']
     case 40:
       return ['diffPrice']
     default:
@@ -113,7 +118,7 @@ function actions(o: MovingOrderState, owner: boolean): MovingActionKey[] {
 
 /** List item: "已指派给：{name}" for an owner on a dispatched order, else the action labels. */
 export function itemNote(o: MovingOrderState, owner: boolean): ItemNote {
-  if (!actionable(o, owner)) return { assignedTo: o.merchantstaffInfo?.name ?? '' }
+  if (!actionable(o, owner)) return { assignedTo: o.assignee?.name ?? '' }
   return { hints: actions(o, owner).map((key) => LABEL[key]) }
 }
 
@@ -127,8 +132,7 @@ export interface MovingActionButton {
 export type MovingActionBar = OrderBar<MovingActionKey>
 
 export function actionBar(o: MovingOrderState, owner: boolean): MovingActionBar {
-  const status = Number(o.master_status)
-  if (status === 45 || status === 50) return { kind: 'none' }
+  if (o.status === 45 || o.status === 50) return { kind: 'none' }
   if (!actionable(o, owner)) return { kind: 'assigned' }
   return {
     kind: 'buttons',
@@ -143,7 +147,7 @@ export function actionBar(o: MovingOrderState, owner: boolean): MovingActionBar 
 export type PhotoKind = 'before' | 'after'
 
 /** The finish photos unless the page is asked for the before-photos. */
-export const photoKind = (type: unknown): PhotoKind => (type === 'before' ? 'before' : 'after')
+export const photoKind = (type?: string): PhotoKind => (type === 'before' ? 'before' : 'after')
 
 export const PHOTO_KINDS: Record<PhotoKind, { heading: string; missing: string }> = {
   before: { heading: '上传服务前照片', missing: '请上传服务前照片' },
@@ -160,14 +164,14 @@ export function photoRequest(kind: PhotoKind, orderId: number, joined: string) {
       }
 }
 
-const VEHICLE_CHECK: Record<number, { label: string; color: string }> = {
+const VEHICLE_CHECK: Record<number, ColouredLabel> = {
   0: { label: '审核中', color: '#FF3B30' },
   10: { label: '审核通过', color: '#2EB649' },
   20: { label: '审核失败', color: '#ccc' },
 }
 
 /** A vehicle's review label and colour; null for another state. */
-export const vehicleCheck = (code: unknown) => VEHICLE_CHECK[Number(code)] ?? null
+export const vehicleCheck = (code: number): ColouredLabel | null => VEHICLE_CHECK[code] ?? null
 
 /** How many vehicles an account keeps as its regular ones. */
 export const MAX_VEHICLES = 2

@@ -7,12 +7,13 @@ import { askBeforeBooking } from '@/shared/askBeforeBooking'
 import { useSubmit } from '@/shared/composables/useSubmit'
 import { NO_ORDER, useOrderDetail } from '@/features/orders/useOrderDetail'
 import { actionBar, type MovingActionBar } from './rules'
+import { toMovingOrderDetail } from './views'
 
 export function useMovingOrderDetail() {
   const owner = getLoginType() === 1
   const { id, order, detail, load, reloadAfter } = useOrderDetail(
     'orderDetailMove',
-    (orderId) => MoveMasterApiOrder.detail({ order_id: orderId }),
+    (orderId) => MoveMasterApiOrder.detail({ order_id: orderId }).then(toMovingOrderDetail),
     { missing: NO_ORDER, on: 'show' },
   )
 

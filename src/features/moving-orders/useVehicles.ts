@@ -3,22 +3,22 @@
 import { computed, ref } from 'vue'
 import { MoveMasterApiVehicle } from '@/api/endpoints'
 import { ApiError, SERVICE_ERROR } from '@/api/client'
-import type { Vehicle } from '@/api/types/moving'
 import { toast } from '@/platform/feedback'
 import { useBackClose } from '@/shared/composables/useBackClose'
 import { useLoad } from '@/shared/composables/useLoad'
 import { useSubmit } from '@/shared/composables/useSubmit'
+import { toVehicle, type VehicleView } from './views'
 
 export function useVehicles() {
   // Until a list has arrived (`loaded`) no add card says there is room.
   const { data, loaded, loading, error: loadError, load } = useLoad(MoveMasterApiVehicle.list)
-  const vehicles = computed<Vehicle[]>(() => data.value ?? [])
+  const vehicles = computed(() => (data.value ?? []).map(toVehicle))
 
   const dialog = ref(false)
   useBackClose(dialog)
-  const chosen = ref<Vehicle | null>(null)
+  const chosen = ref<VehicleView | null>(null)
 
-  function askDelete(vehicle: Vehicle) {
+  function askDelete(vehicle: VehicleView) {
     chosen.value = vehicle
     dialog.value = true
   }

@@ -7,9 +7,11 @@ import type { Endpoint } from '@/api/endpoints/define'
 import type { HttpRequest } from '@/platform/http'
 import type { Query } from '@/platform/url'
 import type { RouteName } from '@/routes/table'
+import { to } from '@/routes/to'
 import type { PageQuery } from '@/routes/useQuery'
 import { PAGE_LIMIT, type Paging } from '@/shared/composables/usePagedList'
 import { tabFromQuery, type StatusTab } from '@/shared/statusTabs'
+import type { DetailRoute } from './useOrderDetail'
 
 /** The foot of a list item: whom a dispatched order went to, or what the order awaits. */
 export type ItemNote = { assignedTo: string } | { hints: string[] }
@@ -29,20 +31,25 @@ export interface OrderLine<T, R, C extends number = number> {
   statusQuery: (tab: C) => Params
   /** The orders of a reply; default: `data` when it is an array, else `data.list`. */
   items?: (data: R) => T[]
-  keyOf: (item: T) => string | number
+  /** An order's id: its key in the list and the `id` its detail opens with. */
+  keyOf: (item: T) => number
   /**
    * Draws one order, its root wrapped in `ListItem`: props `item`, `owner` (the account is
    * the merchant's owner) and `tab`; emits `open` with its own order.
    */
   item: Component
-  /** The address of an order's detail. */
-  detail: (item: T) => string
+  /** The order detail's page. */
+  detail: DetailRoute
   /** A new show empties the list first ('reload') or keeps it until page 1 is back ('refresh'). */
   show: 'reload' | 'refresh'
 }
 
 /** Typed once where a line declares its list. */
 export const orderLine = <T, R, C extends number>(line: OrderLine<T, R, C>) => line
+
+/** The address of the detail of the line's order `id`. */
+export const detailLink = (line: Pick<OrderLine<unknown, unknown>, 'detail'>, id: number) =>
+  to[line.detail]({ id })
 
 /** Orders under `data` of a paged reply; none when it holds no list. */
 export const underData = <T>(reply: { data?: T[] } | null | undefined): T[] =>

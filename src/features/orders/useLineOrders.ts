@@ -8,7 +8,7 @@ import { getLoginType } from '@/session/store'
 import { useListPageEvents } from '@/shared/composables/useListPageEvents'
 import { usePagedList } from '@/shared/composables/usePagedList'
 import { tabFromQuery } from '@/shared/statusTabs'
-import { pageQuery, type OrderLine } from './line'
+import { detailLink, pageQuery, type OrderLine } from './line'
 
 export function useLineOrders<T, R, C extends number>(line: OrderLine<T, R, C>) {
   const owner = getLoginType() === 1
@@ -27,7 +27,7 @@ export function useLineOrders<T, R, C extends number>(line: OrderLine<T, R, C>) 
   }
 
   // One function for every item: a handler made per item would re-render them all.
-  const open = (item: T) => void push(line.detail(item))
+  const open = (item: T) => void push(detailLink(line, line.keyOf(item)))
 
   const query = useQuery(line.route)
   onLoad(() => {

@@ -2,7 +2,6 @@
 import { ApiRecycle } from '@/api/endpoints'
 import type { RecycleListStatus, RecycleOrderSummary } from '@/api/types/recycling'
 import { orderLine, underData } from '@/features/orders/line'
-import { to } from '@/routes/to'
 import RecycleOrderItem from './RecycleOrderItem.vue'
 import { STATUS_TABS } from './rules'
 
@@ -14,7 +13,7 @@ export const RECYCLING_LINE = orderLine({
   items: underData<RecycleOrderSummary>,
   keyOf: (item: RecycleOrderSummary) => item.id,
   item: RecycleOrderItem,
-  detail: (item) => to.orderDetailRecycle({ id: item.id }),
+  detail: 'orderDetailRecycle',
   // Every show starts again from the first page, a return from the detail included; the
   // orders shown stay until it arrives.
   show: 'refresh',

@@ -2,7 +2,6 @@
 import { MasterApiUserOrder } from '@/api/endpoints'
 import type { ServiceOrderListItem } from '@/api/types/serviceOrders'
 import { orderLine } from '@/features/orders/line'
-import { to } from '@/routes/to'
 import ServiceOrderItem from './ServiceOrderItem.vue'
 import { STATUS_TABS, statusQuery } from './rules'
 
@@ -13,6 +12,6 @@ export const SERVICE_LINE = orderLine({
   statusQuery,
   keyOf: (item: ServiceOrderListItem) => item.ordersId,
   item: ServiceOrderItem,
-  detail: (item) => to.orderDetailServe({ id: item.ordersId }),
+  detail: 'orderDetailServe',
   show: 'reload',
 })

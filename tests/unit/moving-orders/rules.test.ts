@@ -20,13 +20,13 @@ import {
 } from '@/features/moving-orders/rules'
 
 const staff = { id: 12, name: '李师傅', phone: '13800000012' }
-const order = (master_status: number, fields: Partial<MovingOrderState> = {}) => ({
-  master_status,
-  merchantstaffInfo: null,
-  service_before_pic: '',
+const order = (status: number, fields: Partial<MovingOrderState> = {}): MovingOrderState => ({
+  status,
+  assignee: null,
+  hasBeforePhotos: false,
   ...fields,
 })
-const withPhotos = { service_before_pic: 'http://h/a.png,http://h/b.png' }
+const withPhotos = { hasBeforePhotos: true }
 
 describe('tabs and labels', () => {
   it('asks "全部" with a status without value and every other tab by its code', () => {
@@ -44,7 +44,7 @@ describe('tabs and labels', () => {
       '',
     ])
     expect(orderType(10)).toEqual({ label: '搬家', color: '#0285F8' })
-    expect(orderType('20')).toEqual({ label: '货运', color: '#FF9500' })
+    expect(orderType(20)).toEqual({ label: '货运', color: '#FF9500' })
     expect(orderType(30)).toBeNull()
     expect([10, 20, 30, 40].map(parkingLabel)).toEqual(['小区门口', '单元门口', '地下车库', ''])
   })
@@ -52,10 +52,9 @@ describe('tabs and labels', () => {
   it.each([
     ['12.50', '12.5'],
     ['8.00', '8'],
-    [23.6, '23.6'],
-    [0, '0'],
+    ['0', '0'],
     ['', ''],
-    [null, ''],
+    [' ', ''],
     ['远', ''],
   ])('distance %s shows as %s', (distance, text) => {
     expect(distanceText(distance)).toBe(text)
@@ -64,7 +63,6 @@ describe('tabs and labels', () => {
   it.each([
     [0, '有电梯'],
     [-1, '有电梯'],
-    ['0', '有电梯'],
     [5, '楼梯5楼'],
     [1, '楼梯1楼'],
   ])('floor %s reads %s', (level, text) => {
@@ -83,7 +81,6 @@ describe('tabs and labels', () => {
     expect(pictureList('a,b')).toEqual([{ src: 'a' }, { src: 'b' }])
     expect(pictureList('a,,')).toEqual([{ src: 'a' }])
     expect(pictureList('')).toEqual([])
-    expect(pictureList(undefined)).toEqual([])
   })
 
   it('shows finish photos only once the job is finished', () => {
@@ -94,15 +91,15 @@ describe('tabs and labels', () => {
 describe('actions by status, before-photos and account kind', () => {
   const cases: [string, ReturnType<typeof order>, boolean, string[] | string][] = [
     ['owner, new order', order(10), true, ['指派员工', '立即预约']],
-    ['staff, new order', order(10, { merchantstaffInfo: staff }), false, ['立即预约']],
+    ['staff, new order', order(10, { assignee: staff }), false, ['立即预约']],
     ['booked without before-photos', order(30), true, ['拍照确认']],
     ['booked with before-photos', order(30, withPhotos), false, ['补差价', '完工']],
     ['awaiting settlement', order(40), true, ['补差价']],
     ['completed', order(45), true, []],
     ['cancelled', order(50), false, []],
     ['unknown status', order(99), true, []],
-    ['owner, dispatched', order(10, { merchantstaffInfo: staff }), true, '李师傅'],
-    ['owner, dispatched and done', order(45, { merchantstaffInfo: staff }), true, '李师傅'],
+    ['owner, dispatched', order(10, { assignee: staff }), true, '李师傅'],
+    ['owner, dispatched and done', order(45, { assignee: staff }), true, '李师傅'],
   ]
 
   it.each(cases)('list item: %s', (_, o, owner, expected) => {
@@ -113,10 +110,10 @@ describe('actions by status, before-photos and account kind', () => {
 
   it.each([
     [order(10), true, ['dispatch', 'book']],
-    [order(10, { merchantstaffInfo: staff }), false, ['book']],
+    [order(10, { assignee: staff }), false, ['book']],
     [order(30), false, ['photosBefore']],
     [order(30, withPhotos), true, ['diffPrice', 'finish']],
-    [order(40, { merchantstaffInfo: staff }), false, ['diffPrice']],
+    [order(40, { assignee: staff }), false, ['diffPrice']],
     [order(99), true, []],
   ])('detail bar of %o (owner %s): %o', (o, owner, keys) => {
     const bar = actionBar(o, owner)
@@ -132,13 +129,13 @@ describe('actions by status, before-photos and account kind', () => {
       note: '(上传服务前照片)',
     })
     for (const status of [10, 30, 40]) {
-      expect(actionBar(order(status, { merchantstaffInfo: staff }), true)).toEqual({
+      expect(actionBar(order(status, { assignee: staff }), true)).toEqual({
         kind: 'assigned',
       })
     }
     for (const status of [45, 50]) {
       expect(actionBar(order(status), false)).toEqual({ kind: 'none' })
-      expect(actionBar(order(status, { merchantstaffInfo: staff }), true)).toEqual({
+      expect(actionBar(order(status, { assignee: staff }), true)).toEqual({
         kind: 'none',
       })
     }

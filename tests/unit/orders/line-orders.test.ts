@@ -53,7 +53,7 @@ function testLine(show: 'reload' | 'refresh') {
     items: underData<Order>,
     keyOf: (o: Order) => o.no,
     item: {},
-    detail: (o) => `/pages/common/detail?id=${o.no}`,
+    detail: 'orderDetailServe',
     show,
   })
   return { line, call, request }
@@ -127,6 +127,6 @@ describe('a line order list', () => {
   it('an order opens its own detail', () => {
     const { orders: list } = start('reload')
     list.open({ no: 42 })
-    expect(push).toHaveBeenCalledWith('/pages/common/detail?id=42')
+    expect(push).toHaveBeenCalledWith('/pages/common/order-detail-serve?id=42')
   })
 })
