@@ -1,17 +1,18 @@
 // The recycling line's order list.
 import { ApiRecycle } from '@/api/endpoints'
-import type { RecycleListStatus, RecycleOrderSummary } from '@/api/types/recycling'
+import type { RecycleListStatus, RecycleOrderPage } from '@/api/types/recycling'
 import { orderLine, underData } from '@/features/orders/line'
 import RecycleOrderItem from './RecycleOrderItem.vue'
 import { STATUS_TABS } from './rules'
+import { toRecycleOrderItem, type RecycleOrderItemView } from './views'
 
 export const RECYCLING_LINE = orderLine({
   route: 'orderListRecycle',
   endpoint: ApiRecycle.storeOrderList,
   tabs: STATUS_TABS,
   statusQuery: (tab: RecycleListStatus) => ({ order_stauts: tab }),
-  items: underData<RecycleOrderSummary>,
-  keyOf: (item: RecycleOrderSummary) => item.id,
+  items: (data: RecycleOrderPage) => underData(data).map(toRecycleOrderItem),
+  keyOf: (item: RecycleOrderItemView) => item.id,
   item: RecycleOrderItem,
   detail: 'orderDetailRecycle',
   // Every show starts again from the first page, a return from the detail included; the

@@ -31,8 +31,7 @@ export const ACTION_LABEL: Record<RecycleAction, string> = {
 }
 
 /** The order's pictures from their comma-joined addresses; none for an empty text. */
-export function picturesOf(images: unknown): { src: string }[] {
-  if (typeof images !== 'string') return []
+export function picturesOf(images: string): { src: string }[] {
   return images
     .split(',')
     .map((src) => src.trim())

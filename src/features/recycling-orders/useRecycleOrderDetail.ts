@@ -9,22 +9,22 @@ import { useSubmit } from '@/shared/composables/useSubmit'
 import { NO_ORDER, useOrderDetail } from '@/features/orders/useOrderDetail'
 import { dropAmountDraft, keepAmountDraft, readAmountDraft } from './amountDraft'
 import type { OrderBar } from '@/features/orders/orderBar'
-import { ACTION_LABEL, actionOf, amountProblem, picturesOf, type RecycleAction } from './rules'
+import { ACTION_LABEL, actionOf, amountProblem, type RecycleAction } from './rules'
+import { toRecycleOrderDetail } from './views'
 
 export function useRecycleOrderDetail() {
   const { id, order, detail, load, reloadAfter } = useOrderDetail(
     'orderDetailRecycle',
-    (orderId) => ApiRecycle.storeOrderDetail({ order_id: orderId }),
+    (orderId) => ApiRecycle.storeOrderDetail({ order_id: orderId }).then(toRecycleOrderDetail),
     { missing: NO_ORDER, on: 'open', required: true },
   )
 
-  const action = computed(() => actionOf(detail.value?.orderStatus))
+  const action = computed(() => actionOf(detail.value?.status))
   const bar = computed<OrderBar<RecycleAction>>(() =>
     action.value
       ? { kind: 'buttons', buttons: [{ key: action.value, label: ACTION_LABEL[action.value] }] }
       : { kind: 'none' },
   )
-  const pictures = computed(() => picturesOf(detail.value?.images))
 
   // The final amount typed for this order before, if it was not sent.
   onLoad(() => {
@@ -64,7 +64,6 @@ export function useRecycleOrderDetail() {
     loading: order.loading,
     loadError: order.error,
     bar,
-    pictures,
     load,
     confirmVisit,
     confirming,

@@ -1,11 +1,12 @@
 // The store's two running totals, and the money records of one kind within a period of days.
 import { ref } from 'vue'
 import { ApiRecycle } from '@/api/endpoints'
-import type { RecycleFeeEntry, RecycleFeeLogPage, RecycleFeeType } from '@/api/types/recycling'
+import type { RecycleFeeLogPage, RecycleFeeType } from '@/api/types/recycling'
 import { usePagedList } from '@/shared/composables/usePagedList'
 import { usePeriod } from '@/shared/composables/usePeriod'
 import { yuan } from '@/shared/money'
 import { FEE_KINDS } from './rules'
+import { toRecycleFee, type RecycleFeeView } from './views'
 
 // A total passed in no figure shows as "--"; as written in decimals, 1.005 is 1.01.
 const TOTALS = { fallback: '--', decimal: true }
@@ -17,7 +18,7 @@ export function useRecycleTotals() {
   const period = usePeriod()
   const { range, label } = period
 
-  const list = usePagedList<RecycleFeeEntry, RecycleFeeLogPage>({
+  const list = usePagedList<RecycleFeeView, RecycleFeeLogPage>({
     fetch: (paging) =>
       ApiRecycle.storefeeLog({
         ...paging,
@@ -25,7 +26,7 @@ export function useRecycleTotals() {
         begin_time: range.value.start,
         end_time: range.value.end,
       }),
-    items: (data) => (Array.isArray(data?.data) ? data.data : []),
+    items: (data) => data.data.map(toRecycleFee),
   })
 
   /** The totals as the personal centre passed them, this month so far, the first page. */

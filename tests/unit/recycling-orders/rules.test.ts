@@ -19,7 +19,6 @@ describe('recycling order list and detail', () => {
     ])
     expect(picturesOf('')).toEqual([])
     expect(picturesOf('http://h/a.png,')).toEqual([{ src: 'http://h/a.png' }])
-    expect(picturesOf(null)).toEqual([])
   })
 })
 
