@@ -2,17 +2,19 @@
 // the acceptance countdowns that ticks only while the page is in front.
 import { ref } from 'vue'
 import { MerchantApiAftersale } from '@/api/endpoints'
-import type { AfterSaleCase, AfterSaleListReply } from '@/api/types/afterSales'
+import type { AfterSaleListReply } from '@/api/types/afterSales'
 import { usePagedList } from '@/shared/composables/usePagedList'
 import { AWAITING, CASE_TABS, type CaseTab } from './rules'
 import { useAcceptClock } from './useAcceptClock'
+import { toCaseView, type CaseView } from './views'
 
 export function useAfterSaleList() {
   const tab = ref<CaseTab['code']>(CASE_TABS[0].code)
   const count = ref(0)
 
-  const list = usePagedList<AfterSaleCase, AfterSaleListReply>({
+  const list = usePagedList<CaseView, AfterSaleListReply>({
     fetch: (paging) => MerchantApiAftersale.list({ ...paging, type: tab.value }),
+    items: (data) => data.list.map(toCaseView),
     onReply: (data) => (count.value = Number(data?.count) || 0),
   })
 

@@ -13,6 +13,7 @@ import { usePhotoUploadList } from '@/shared/composables/usePhotoUploadList'
 import { useLoad } from '@/shared/composables/useLoad'
 import { useSubmit } from '@/shared/composables/useSubmit'
 import { useFormDraft } from './drafts'
+import { toComplaintView } from './views'
 import {
   ACCEPTED,
   MAX_HANDLING_PHOTOS,
@@ -30,9 +31,12 @@ export function useComplaintDetail() {
   const { later } = useLater()
   const id = ref(0)
   // The case and its appeals load side by side, each on its own.
-  const caseLoad = useLoad(() => MerchantApiAftersale.detail({ id: id.value }))
+  const caseLoad = useLoad(() =>
+    MerchantApiAftersale.detail({ id: id.value }).then(toComplaintView),
+  )
   const detail = caseLoad.data
-  const status = computed(() => Number(detail.value?.status) || 0)
+  // An unknown status (NaN) reads as none.
+  const status = computed(() => detail.value?.status || 0)
   const loadCase = caseLoad.load
   const appealsLoad = useLoad(() =>
     MerchantApiAftersale.appealList({ aftersale_info_id: id.value }),
@@ -103,11 +107,11 @@ export function useComplaintDetail() {
   }
 
   function openOrder() {
-    const url = orderDetailUrl(getServeType(), detail.value?.pubOrders?.ordersId)
+    const url = orderDetailUrl(getServeType(), detail.value?.orderId)
     if (url) void push(url)
   }
 
-  const call = () => callPhone(detail.value?.phone ?? '')
+  const call = () => callPhone(detail.value?.customerPhone ?? '')
   const openAppeal = (appealId: number) => push(to.appealDetail({ id: appealId }))
 
   return {

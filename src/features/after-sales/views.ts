@@ -1,0 +1,58 @@
+// An after-sales case as the screens read it: each reply is mapped once, here, to names of ours.
+import type { AfterSaleCase, AfterSaleCaseDetail, ComplaintStatus } from '@/api/types/afterSales'
+import { maskPhone } from './rules'
+
+type Photos = { src: string }[]
+
+const album = (addresses: string[]): Photos => addresses.map((src) => ({ src }))
+
+/** One case of the list. */
+export interface CaseView {
+  id: number
+  /** The case's own number. */
+  caseNo: string
+  status: ComplaintStatus
+  /** The ordered service the case is about; '' when the order is not given. */
+  service: string
+  /** When the case was raised, a China time text as sent. */
+  raisedAt: string
+  content: string
+  pictures: Photos
+}
+
+export const toCaseView = (c: AfterSaleCase): CaseView => ({
+  id: c.id,
+  caseNo: c.orderNo,
+  status: c.status,
+  service: c.pubOrders?.name ?? '',
+  raisedAt: c.createTime,
+  content: c.content,
+  pictures: album(c.pictures),
+})
+
+/** One case in full, with its order and what was done about it. */
+export interface ComplaintView extends CaseView {
+  /** The order's id; 0 when the order is not given. */
+  orderId: number
+  orderNo: string
+  /** The customer's number: dialled whole, shown masked. */
+  customerPhone: string
+  shownPhone: string
+  assignee: { name: string; phone: string } | null
+  /** The merchant's handling; empty until submitted. */
+  result: string
+  resultPictures: Photos
+  deductions: { remark: string; amount: string }[]
+}
+
+export const toComplaintView = (c: AfterSaleCaseDetail): ComplaintView => ({
+  ...toCaseView(c),
+  orderId: c.pubOrders?.ordersId ?? 0,
+  orderNo: c.pubOrders?.ordersNo ?? '',
+  customerPhone: c.phone,
+  shownPhone: maskPhone(c.phone),
+  assignee: c.merchantStaffInfo,
+  result: c.dealContent,
+  resultPictures: album(c.dealPictures),
+  deductions: c.channelFinance.map((d) => ({ remark: d.remark, amount: d.money })),
+})
