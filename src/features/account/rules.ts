@@ -2,17 +2,20 @@
 // rows of "更多功能", and the staff verification labels.
 
 import { to } from '@/routes/to'
+import type { BusinessLine } from '@/session/store'
 
-const ORDER_LISTS: Record<number, (query: { type?: number }) => string> = {
+/** The stored business line; '' when none is stored. */
+type Line = BusinessLine | ''
+
+const ORDER_LISTS: Record<BusinessLine, (query: { type?: number }) => string> = {
   1: to.orderListServe,
   2: to.orderListMove,
   3: to.orderListRecycle,
 }
 
 /** The order list of a business line, at tab `type`; '' for a line the app does not know. */
-export function orderListOf(line: unknown, type?: number): string {
-  const list = typeof line === 'number' ? ORDER_LISTS[line] : undefined
-  return list ? list({ type }) : ''
+export function orderListOf(line: Line, type?: number): string {
+  return line ? ORDER_LISTS[line]({ type }) : ''
 }
 
 export const AFTER_SALES = to.afterSales()
@@ -54,7 +57,7 @@ const SERVICE_FEE: Figure = {
 const recycleTotal = (v: MineValues) =>
   to.recycleTotal({ income: v.recycleIncome, expend: v.recycleExpense })
 
-export const FIGURES_BY_LINE: Record<number, Figure[]> = {
+export const FIGURES_BY_LINE: Record<BusinessLine, Figure[]> = {
   1: [DEPOSIT, { caption: '钱包', value: 'wallet', to: () => to.wallet() }, SERVICE_FEE],
   2: [
     DEPOSIT,
@@ -76,8 +79,7 @@ export const FIGURES_BY_LINE: Record<number, Figure[]> = {
   ],
 }
 
-export const figuresOf = (line: unknown): Figure[] =>
-  (typeof line === 'number' && FIGURES_BY_LINE[line]) || []
+export const figuresOf = (line: Line): Figure[] => (line ? FIGURES_BY_LINE[line] : [])
 
 export interface Shortcut {
   caption: string
@@ -85,7 +87,7 @@ export interface Shortcut {
   url: string
 }
 
-const SHORTCUTS_BY_LINE: Record<number, [string, number][]> = {
+const SHORTCUTS_BY_LINE: Record<BusinessLine, [string, number][]> = {
   1: [
     ['待预约', 1],
     ['待服务', 5],
@@ -106,11 +108,10 @@ const SHORTCUTS_BY_LINE: Record<number, [string, number][]> = {
 const SHORTCUT_ICONS = ['mine-order-book', 'mine-order-serve', 'mine-order-settle']
 
 /** The "我的订单" shortcuts of a line: three states of its list, then after-sales. */
-export function shortcutsOf(line: unknown): Shortcut[] {
-  if (!orderListOf(line)) return []
-  const states = SHORTCUTS_BY_LINE[line as number]
+export function shortcutsOf(line: Line): Shortcut[] {
+  if (!line) return []
   return [
-    ...states.map(([caption, type], i) => ({
+    ...SHORTCUTS_BY_LINE[line].map(([caption, type], i) => ({
       caption,
       icon: SHORTCUT_ICONS[i],
       url: orderListOf(line, type),
@@ -120,7 +121,7 @@ export function shortcutsOf(line: unknown): Shortcut[] {
 }
 
 /** "全部" of the "我的订单" card; '' for an unknown line. */
-export const allOrdersOf = (line: unknown) => orderListOf(line, 0)
+export const allOrdersOf = (line: Line) => orderListOf(line, 0)
 
 export const OWNER_ROWS: { label: string; icon: string; url: string }[] = [
   { label: '员工管理', icon: 'friends-o', url: to.employee() },
@@ -148,11 +149,11 @@ const VERIFICATION: Record<number, VerificationLabel> = {
 }
 
 /** The label of a staff verification state; null for another value or no account yet. */
-export const verificationLabel = (state: unknown): VerificationLabel | null =>
-  (typeof state === 'number' && VERIFICATION[state]) || null
+export const verificationLabel = (state: number | undefined): VerificationLabel | null =>
+  (state !== undefined && VERIFICATION[state]) || null
 
-/** The service fee total as a whole number ("12.6" shows "13"). */
-export function roundedFee(fee: unknown): string {
+/** The service fee total as a whole number ("12.6" shows "13"); '0' for a text that is none. */
+export function roundedFee(fee: string): string {
   const n = Number(fee)
-  return Number.isFinite(n) && fee !== '' && fee !== null ? String(Math.round(n)) : '0'
+  return fee.trim() && Number.isFinite(n) ? String(Math.round(n)) : '0'
 }

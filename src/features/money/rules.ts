@@ -4,6 +4,7 @@
 import type {
   CommissionRecord,
   CommissionStatus,
+  ContractRecord,
   DepositLogRecord,
   DepositLogTab,
 } from '@/api/types/money'
@@ -42,15 +43,11 @@ export function rechargeMethods(supported: string[]): RechargeMethodRow[] {
 export const methodFor = (value: RechargeMethod): ChosenMethod | null =>
   value === 1 ? 'alipay' : value === 2 ? 'wx' : null
 
-/** A fee record id that names a record: 0, "", null and the like mean there is none. */
-export function feeRecordId(id: unknown): number | string | null {
-  if (typeof id === 'number') return Number.isFinite(id) && id !== 0 ? id : null
-  if (typeof id === 'string') return id.trim() && Number(id) !== 0 ? id.trim() : null
-  return null
-}
+/** A fee record id that names a record: 0 (what comes without a contract) means none. */
+export const feeRecordId = (id: number): number | null => (id === 0 ? null : id)
 
 /** A payment record that the server reports as paid. */
-export const isPaid = (data: { status?: unknown } | null | undefined) => Number(data?.status) === 1
+export const isPaid = (data: { status: number } | null | undefined) => data?.status === 1
 
 export const DEPOSIT_TABS: { label: string; type: DepositLogTab }[] = [
   { label: '充值', type: 1 },
@@ -69,13 +66,13 @@ export function depositLogRow(record: DepositLogRecord, tab: DepositLogTab): Log
   if (tab === 1) {
     return {
       title: record.remark || '充值',
-      amount: String(record.money ?? ''),
+      amount: record.money,
       lines: [record.createTime].filter(Boolean),
     }
   }
   return {
-    title: Number(record.type) === 2 ? '提现' : '扣除',
-    amount: `-${record.money ?? ''}`,
+    title: record.type === 2 ? '提现' : '扣除',
+    amount: `-${record.money}`,
     lines: [record.createTime, record.remark].filter(Boolean),
   }
 }
@@ -92,8 +89,7 @@ export const statusQuery = (status: CommissionStatus | null) => (status === null
 
 /** The order a commission record came from: a home service order, else a moving order. */
 export function commissionTarget(record: Pick<CommissionRecord, 'ordersId' | 'moveOrdersId'>) {
-  const serviceOrder = Number(record.ordersId)
-  if (serviceOrder) return to.orderDetailServe({ id: serviceOrder })
+  if (record.ordersId) return to.orderDetailServe({ id: record.ordersId })
   return to.orderDetailMove({ id: record.moveOrdersId })
 }
 
@@ -185,10 +181,11 @@ export function contractSource(url: string, webHost: string): string | null {
 const CHINA_OFFSET_MS = 8 * 3600 * 1000
 
 /** The China date ("YYYY-MM-DD") of a time in seconds; '' for a missing or unreadable time. */
-export function chinaDate(seconds: unknown): string {
-  const s = Number(seconds)
-  if (!Number.isFinite(s) || s <= 0) return ''
-  return new Date(s * 1000 + CHINA_OFFSET_MS).toISOString().slice(0, 10)
+export function chinaDate(seconds: number): string {
+  if (!(seconds > 0)) return ''
+  const day = new Date(seconds * 1000 + CHINA_OFFSET_MS)
+  // Past the dates a Date can hold, toISOString would throw.
+  return Number.isNaN(day.getTime()) ? '' : day.toISOString().slice(0, 10)
 }
 
 export type ContractState = 'pending' | 'active' | 'expired'
@@ -204,7 +201,7 @@ export const CONTRACT_BADGES: Record<ContractState, string> = {
  * them (both days included) or after its end date. A missing date bounds nothing.
  */
 export function contractState(
-  contract: { startTime?: unknown; endTime?: unknown },
+  contract: Pick<ContractRecord, 'startTime' | 'endTime'>,
   nowMs = Date.now(),
 ): ContractState {
   const today = chinaDate(nowMs / 1000)

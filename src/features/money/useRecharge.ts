@@ -28,7 +28,7 @@ export interface RechargeOptions<T> {
   fill: (data: T) => void
   /** What the next show checks; null while nothing is to be checked (the show loads). */
   checked: () => string | number | null
-  check: (reference: string | number) => Promise<{ status?: unknown } | null>
+  check: (reference: string | number) => Promise<{ status: number } | null>
 }
 
 export function useRecharge<T>({ load, fill, checked, check }: RechargeOptions<T>) {
@@ -161,13 +161,13 @@ export function useDepositTopUp() {
 /** The service fee: the current fee record, paid by its id; without one, sign first. */
 export function useServiceFeePayment() {
   const fee = ref<string | number>(0)
-  const feeId = ref<string | number | null>(null)
+  const feeId = ref<number | null>(null)
 
   const recharge = useRecharge<ServiceFeeDue>({
     load: () => MerchantApiUser.serviceFee(),
     fill(data) {
-      feeId.value = feeRecordId(data?.id)
-      fee.value = data?.price ?? 0
+      feeId.value = feeRecordId(data.id)
+      fee.value = data.price
     },
     checked: () => feeId.value,
     check: (reference) => MerchantApiUser.serviceFeeDetail({ id: reference }),

@@ -25,9 +25,8 @@ describe("an owner's figures row", () => {
     [1, ['保证金', '钱包', '服务费']],
     [2, ['保证金', '累计接单', '钱包', '服务费']],
     [3, ['保证金', '回收支出', '代扔收益', '服务费']],
-    [4, []],
     ['', []],
-  ])('line %j shows %j', (line, captions) => {
+  ] as const)('line %j shows %j', (line, captions) => {
     expect(figuresOf(line).map((f) => f.caption)).toEqual(captions)
   })
 
@@ -46,7 +45,7 @@ describe("an owner's figures row", () => {
   })
 
   it('puts the bubble on the deposit and the service fee only', () => {
-    for (const line of [1, 2, 3]) {
+    for (const line of [1, 2, 3] as const) {
       expect(figuresOf(line).map((f) => f.bubble ?? null)).toEqual([
         'isDeposit',
         ...Array(line === 1 ? 1 : 2).fill(null),
@@ -59,10 +58,10 @@ describe("an owner's figures row", () => {
     ['12.6', '13'],
     ['12.4', '12'],
     ['0.00', '0'],
-    [12.5, '13'],
+    ['12.5', '13'],
     ['', '0'],
+    [' ', '0'],
     ['abc', '0'],
-    [undefined, '0'],
   ])('rounds the service fee %j to %j', (fee, shown) => {
     expect(roundedFee(fee)).toBe(shown)
   })
@@ -105,9 +104,9 @@ describe('"我的订单" by line', () => {
     ])
   })
 
-  it('offers nothing for an unknown line', () => {
-    expect(allOrdersOf(7)).toBe('')
-    expect(shortcutsOf(7)).toEqual([])
+  it('offers nothing without a line', () => {
+    expect(allOrdersOf('')).toBe('')
+    expect(shortcutsOf('')).toEqual([])
   })
 })
 
@@ -120,7 +119,7 @@ it.each([
   expect(verificationLabel(state)).toEqual({ text, color })
 })
 
-it.each([undefined, null, 2, '1'])('no verification label for %j', (state) => {
+it.each([undefined, 2, 7])('no verification label for %j', (state) => {
   expect(verificationLabel(state)).toBeNull()
 })
 
