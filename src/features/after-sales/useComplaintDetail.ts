@@ -3,7 +3,6 @@
 // and the handling form keeps its text and photos as a draft until the server takes them.
 import { computed, ref } from 'vue'
 import { MerchantApiAftersale } from '@/api/endpoints'
-import type { Appeal } from '@/api/types/afterSales'
 import { modal, toast } from '@/platform/feedback'
 import { push } from '@/platform/navigation'
 import { getServeType } from '@/session/store'
@@ -13,7 +12,7 @@ import { usePhotoUploadList } from '@/shared/composables/usePhotoUploadList'
 import { useLoad } from '@/shared/composables/useLoad'
 import { useSubmit } from '@/shared/composables/useSubmit'
 import { useFormDraft } from './drafts'
-import { toComplaintView } from './views'
+import { toAppealRecord, toComplaintView } from './views'
 import {
   ACCEPTED,
   MAX_HANDLING_PHOTOS,
@@ -41,9 +40,7 @@ export function useComplaintDetail() {
   const appealsLoad = useLoad(() =>
     MerchantApiAftersale.appealList({ aftersale_info_id: id.value }),
   )
-  const appeals = computed<Appeal[]>(() =>
-    Array.isArray(appealsLoad.data.value) ? appealsLoad.data.value : [],
-  )
+  const appeals = computed(() => (appealsLoad.data.value ?? []).map(toAppealRecord))
   const loadAppeals = appealsLoad.load
 
   const handlingText = ref('')

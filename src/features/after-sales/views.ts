@@ -1,6 +1,12 @@
 // An after-sales case as the screens read it: each reply is mapped once, here, to names of ours.
-import type { AfterSaleCase, AfterSaleCaseDetail, ComplaintStatus } from '@/api/types/afterSales'
-import { maskPhone } from './rules'
+import type {
+  AfterSaleCase,
+  AfterSaleCaseDetail,
+  Appeal,
+  AppealStatus,
+  ComplaintStatus,
+} from '@/api/types/afterSales'
+import { appealLabel, appealTime, maskPhone, pictureList } from './rules'
 
 type Photos = { src: string }[]
 
@@ -55,4 +61,26 @@ export const toComplaintView = (c: AfterSaleCaseDetail): ComplaintView => ({
   result: c.dealContent,
   resultPictures: album(c.dealPictures),
   deductions: c.channelFinance.map((d) => ({ remark: d.remark, amount: d.money })),
+})
+
+/** One appeal filed against a case, as its record shows it. */
+export interface AppealRecordView {
+  id: number
+  status: AppealStatus
+  statusText: string
+  phone: string
+  /** When it was filed; '' when the time is not given. */
+  filedAt: string
+  content: string
+  pictures: Photos
+}
+
+export const toAppealRecord = (a: Appeal): AppealRecordView => ({
+  id: a.id,
+  status: a.status,
+  statusText: appealLabel(a.status),
+  phone: a.phone,
+  filedAt: appealTime(a.createTime),
+  content: a.content,
+  pictures: album(pictureList(a.pictures)),
 })

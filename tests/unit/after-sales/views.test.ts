@@ -2,8 +2,12 @@
 // and mapped to what the screens show.
 import { describe, expect, it } from 'vitest'
 import * as v from 'valibot'
-import { AfterSaleCaseDetailSchema, AfterSaleCaseSchema } from '@/api/types/afterSales'
-import { toCaseView, toComplaintView } from '@/features/after-sales/views'
+import {
+  AfterSaleCaseDetailSchema,
+  AfterSaleCaseSchema,
+  AppealSchema,
+} from '@/api/types/afterSales'
+import { toAppealRecord, toCaseView, toComplaintView } from '@/features/after-sales/views'
 
 const complaint = (wire: Record<string, unknown>) =>
   toComplaintView(v.parse(AfterSaleCaseDetailSchema, wire))
@@ -67,6 +71,39 @@ describe('an after-sales case', () => {
       pictures: [],
       resultPictures: [],
       deductions: [],
+    })
+  })
+})
+
+describe('an appeal record', () => {
+  const record = (wire: Record<string, unknown>) => toAppealRecord(v.parse(AppealSchema, wire))
+
+  it('reads its time and status sent as texts, its pictures from the joined text', () => {
+    expect(
+      record({
+        id: '2',
+        status: '3',
+        phone: '13800000001',
+        createTime: '1780207380',
+        content: '与事实不符',
+        pictures: 'http://h/a.png,,http://h/b.png',
+      }),
+    ).toEqual({
+      id: 2,
+      status: 3,
+      statusText: '申诉失败',
+      phone: '13800000001',
+      filedAt: '2026-05-31 14:03:00',
+      content: '与事实不符',
+      pictures: [{ src: 'http://h/a.png' }, { src: 'http://h/b.png' }],
+    })
+  })
+
+  it('shows no time, label or pictures it was not given', () => {
+    expect(record({ id: 3, status: 9 })).toMatchObject({
+      statusText: '',
+      filedAt: '',
+      pictures: [],
     })
   })
 })
