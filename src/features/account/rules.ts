@@ -13,7 +13,7 @@ const ORDER_LISTS: Record<BusinessLine, (query: { type?: number }) => string> = 
   3: to.orderListRecycle,
 }
 
-/** The order list of a business line, at tab `type`; '' for a line the app does not know. */
+/** The order list of a business line, at tab `type`; '' without a line. */
 export function orderListOf(line: Line, type?: number): string {
   return line ? ORDER_LISTS[line]({ type }) : ''
 }
@@ -120,7 +120,7 @@ export function shortcutsOf(line: Line): Shortcut[] {
   ]
 }
 
-/** "全部" of the "我的订单" card; '' for an unknown line. */
+/** "全部" of the "我的订单" card; '' without a line. */
 export const allOrdersOf = (line: Line) => orderListOf(line, 0)
 
 export const OWNER_ROWS: { label: string; icon: string; url: string }[] = [

@@ -7,10 +7,8 @@ import { useLoad } from '@/shared/composables/useLoad'
 /** Shown in place of a figure that has not come (or whose load failed). */
 export const NO_FIGURE = '--'
 
-const figure = (value: unknown) =>
-  typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')
-    ? String(value)
-    : NO_FIGURE
+const figure = (value: number | string | undefined) =>
+  value === undefined || String(value).trim() === '' ? NO_FIGURE : String(value)
 
 export function useMovingTotals() {
   const totals = useLoad(() => MoveMasterApiMember.info())
