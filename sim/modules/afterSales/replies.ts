@@ -60,13 +60,13 @@ export function caseItem(complaint: Complaint, host: string) {
     createTime: chinaTime(complaint.createdAt),
     content: complaint.content,
     pictures: complaint.pictures.map((p) => address(p, host)),
+    phone: complaint.phone,
   } satisfies AfterSaleCase
 }
 
 export function caseDetail(complaint: Complaint, host: string) {
   return {
     ...caseItem(complaint, host),
-    phone: complaint.phone,
     merchantStaffInfo: staffOf(complaint),
     dealContent: complaint.dealContent,
     dealPictures: complaint.dealPictures.map((p) => address(p, host)),

@@ -64,6 +64,9 @@ export function movingSummary(order: MovingOrder, host: string) {
     total_all_price: totalPrice(order),
     merchantstaffInfo: staffInfo(order),
     service_before_pic: withHost(order.beforePics, host),
+    order_no: order.orderNo,
+    member_name: order.customer.name,
+    mobile: order.customer.mobile,
   } satisfies MovingOrderSummary
 }
 

@@ -35,16 +35,16 @@ export function recycleSummary(order: RecycleOrder): RecycleOrderSummary {
     address: order.address,
     memberMobileEncrypt: masked(order.memberMobile),
     estimatedWeight: order.estimatedWeight,
+    orderNo: order.orderNo,
+    memberName: order.memberName,
   } satisfies RecycleOrderSummary
 }
 
 export function recycleDetail(order: RecycleOrder, host: string): RecycleOrderDetail {
   return {
     ...recycleSummary(order),
-    orderNo: order.orderNo,
     lat: order.lat,
     lng: order.lng,
-    memberName: order.memberName,
     memberMobile: order.memberMobile,
     goodsDetail: order.goodsDetail,
     images: order.images.map((src) => (src.startsWith('/') ? host + src : src)).join(','),

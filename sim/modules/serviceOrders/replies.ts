@@ -60,6 +60,8 @@ export function serviceListItem(order: ServiceOrder, host = '') {
       serviceTime: order.serviceTime,
       serviceBeforePic: pictures(order.serviceBeforePic, host),
     },
+    realname: order.realname,
+    phone: order.phone,
   } satisfies ServiceOrderListItem
 }
 

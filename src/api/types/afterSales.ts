@@ -41,6 +41,8 @@ const caseFields = {
   content: text,
   /** The customer's picture addresses; may be empty. */
   pictures: list(text),
+  /** The customer's phone number, as the customer gave it ('' when the list leaves it out). */
+  phone: text,
 }
 
 /** One element of `/MerchantApiAftersale/list`. */
@@ -58,8 +60,6 @@ export type AfterSaleListReply = v.InferOutput<typeof AfterSaleListReplySchema>
 /** `data` of `/MerchantApiAftersale/detail`. */
 export const AfterSaleCaseDetailSchema = v.object({
   ...caseFields,
-  /** The customer's phone number, as the customer gave it. */
-  phone: text,
   merchantStaffInfo: maybe(ComplaintStaffSchema),
   /** The merchant's handling result; empty until submitted. */
   dealContent: text,

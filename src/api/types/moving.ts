@@ -31,6 +31,10 @@ export const MovingOrderSummarySchema = v.object({
   merchantstaffInfo: maybe(MovingStaffInfoSchema),
   /** Before-photo addresses joined with ","; empty when none. */
   service_before_pic: text,
+  /** For finding the order by its number or customer; '' when not sent. */
+  order_no: text,
+  member_name: text,
+  mobile: text,
 })
 export type MovingOrderSummary = v.InferOutput<typeof MovingOrderSummarySchema>
 

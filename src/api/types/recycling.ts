@@ -45,6 +45,9 @@ export const RecycleOrderSummarySchema = v.object({
   memberMobileEncrypt: text,
   /** Shown as sent ("10-20kg"). */
   estimatedWeight: text,
+  /** For finding the order by its number or customer; '' when not sent. */
+  orderNo: text,
+  memberName: text,
 })
 export type RecycleOrderSummary = v.InferOutput<typeof RecycleOrderSummarySchema>
 

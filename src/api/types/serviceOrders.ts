@@ -76,6 +76,9 @@ export const ServiceOrderListItemSchema = v.object({
   ordersId: num,
   orders: ServiceOrderPartSchema,
   info: v.object({ serviceTime: text, serviceBeforePic: list(PictureSchema) }),
+  /** The customer, for finding the order by name or number; '' when not sent. */
+  realname: text,
+  phone: text,
 })
 export type ServiceOrderListItem = v.InferOutput<typeof ServiceOrderListItemSchema>
 export const ServiceOrderListSchema = list(ServiceOrderListItemSchema)

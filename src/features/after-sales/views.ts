@@ -6,6 +6,7 @@ import type {
   AppealStatus,
   ComplaintStatus,
 } from '@/api/types/afterSales'
+import type { SearchFields } from '@/shared/search'
 import { appealLabel, appealTime, maskPhone, pictureList } from './rules'
 
 type Photos = { src: string }[]
@@ -24,6 +25,10 @@ export interface CaseView {
   raisedAt: string
   content: string
   pictures: Photos
+  /** The order's number; '' when the order is not given. */
+  orderNo: string
+  /** The customer's number: dialled whole, shown masked; found by a search. */
+  customerPhone: string
 }
 
 export const toCaseView = (c: AfterSaleCase): CaseView => ({
@@ -34,15 +39,21 @@ export const toCaseView = (c: AfterSaleCase): CaseView => ({
   raisedAt: c.createTime,
   content: c.content,
   pictures: album(c.pictures),
+  orderNo: c.pubOrders?.ordersNo ?? '',
+  customerPhone: c.phone,
+})
+
+/** What a case is found by: its number, the order's number and service, the customer's phone. */
+export const caseSearchFields = (c: CaseView): SearchFields => ({
+  orderNo: [c.caseNo, c.orderNo],
+  phone: c.customerPhone,
+  names: c.service,
 })
 
 /** One case in full, with its order and what was done about it. */
 export interface ComplaintView extends CaseView {
   /** The order's id; 0 when the order is not given. */
   orderId: number
-  orderNo: string
-  /** The customer's number: dialled whole, shown masked. */
-  customerPhone: string
   shownPhone: string
   assignee: { name: string; phone: string } | null
   /** The merchant's handling; empty until submitted. */
@@ -54,8 +65,6 @@ export interface ComplaintView extends CaseView {
 export const toComplaintView = (c: AfterSaleCaseDetail): ComplaintView => ({
   ...toCaseView(c),
   orderId: c.pubOrders?.ordersId ?? 0,
-  orderNo: c.pubOrders?.ordersNo ?? '',
-  customerPhone: c.phone,
   shownPhone: maskPhone(c.phone),
   assignee: c.merchantStaffInfo,
   result: c.dealContent,

@@ -13,6 +13,13 @@ export const MOVING_LINE = orderLine({
   statusQuery,
   items: (data: MovingOrderPage) => underData(data).map(toMovingOrderItem),
   keyOf: (item: MovingOrderItemView) => item.id,
+  searchFields: (item) => ({
+    orderNo: item.orderNo,
+    customer: item.customerName,
+    phone: item.customerPhone,
+    address: [item.from, item.to],
+    names: [item.title, item.type?.label ?? ''],
+  }),
   item: MovingOrderItem,
   detail: 'orderDetailMove',
   // A return keeps the orders shown until page 1 is back.

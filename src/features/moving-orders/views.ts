@@ -37,6 +37,10 @@ export interface MovingOrderItemView extends MovingOrderState {
   /** Kilometres as a plain number; '' when there is none. */
   distance: string
   total: string
+  /** What a search finds the order by besides what is shown; '' when the list leaves them out. */
+  orderNo: string
+  customerName: string
+  customerPhone: string
 }
 
 export function toMovingOrderItem(o: MovingOrderSummary): MovingOrderItemView {
@@ -54,6 +58,9 @@ export function toMovingOrderItem(o: MovingOrderSummary): MovingOrderItemView {
     to: o.to_address,
     distance: distanceText(o.distance),
     total: o.total_all_price,
+    orderNo: o.order_no,
+    customerName: o.member_name,
+    customerPhone: o.mobile,
   }
 }
 

@@ -10,6 +10,7 @@ import type { RouteName } from '@/routes/table'
 import { to } from '@/routes/to'
 import type { PageQuery } from '@/routes/useQuery'
 import { PAGE_LIMIT, type Paging } from '@/shared/composables/usePagedList'
+import type { SearchFields } from '@/shared/search'
 import { tabFromQuery, type StatusTab } from '@/shared/statusTabs'
 import type { DetailRoute } from './useOrderDetail'
 
@@ -33,6 +34,8 @@ export interface OrderLine<T, R, C extends number = number> {
   items?: (data: R) => T[]
   /** An order's id: its key in the list and the `id` its detail opens with. */
   keyOf: (item: T) => number
+  /** Which of an order's texts are its number, customer, phone, address and what was ordered. */
+  searchFields: (item: T) => SearchFields
   /**
    * Draws one order, its root wrapped in `ListItem`: props `item`, `owner` (the account is
    * the merchant's owner) and `tab`; emits `open` with its own order.

@@ -13,6 +13,14 @@ export const RECYCLING_LINE = orderLine({
   statusQuery: (tab: RecycleListStatus) => ({ order_stauts: tab }),
   items: (data: RecycleOrderPage) => underData(data).map(toRecycleOrderItem),
   keyOf: (item: RecycleOrderItemView) => item.id,
+  // The list has the customer's number only as masked: found by the digits it shows.
+  searchFields: (item) => ({
+    orderNo: item.orderNo,
+    customer: item.customerName,
+    phone: item.maskedPhone,
+    address: item.address,
+    names: [item.category, item.subcategory],
+  }),
   item: RecycleOrderItem,
   detail: 'orderDetailRecycle',
   // Every show starts again from the first page, a return from the detail included; the

@@ -22,6 +22,9 @@ export interface RecycleOrderItemView {
   maskedPhone: string
   /** As sent ("10-20kg"). */
   weight: string
+  /** What a search finds the order by besides what is shown; '' when the list leaves them out. */
+  orderNo: string
+  customerName: string
 }
 
 export const toRecycleOrderItem = (o: RecycleOrderSummary): RecycleOrderItemView => ({
@@ -33,15 +36,15 @@ export const toRecycleOrderItem = (o: RecycleOrderSummary): RecycleOrderItemView
   address: o.address,
   maskedPhone: o.memberMobileEncrypt,
   weight: o.estimatedWeight,
+  orderNo: o.orderNo,
+  customerName: o.memberName,
 })
 
 /** One order in full. */
 export interface RecycleOrderDetailView extends RecycleOrderItemView {
-  orderNo: string
   status: RecycleOrderStatusCode
   lat: string
   lng: string
-  customerName: string
   /** The full number: dialled, never shown. */
   phone: string
   /** The customer's note on the goods. */
@@ -53,11 +56,9 @@ export interface RecycleOrderDetailView extends RecycleOrderItemView {
 
 export const toRecycleOrderDetail = (o: RecycleOrderDetail): RecycleOrderDetailView => ({
   ...toRecycleOrderItem(o),
-  orderNo: o.orderNo,
   status: o.orderStatus,
   lat: o.lat,
   lng: o.lng,
-  customerName: o.memberName,
   phone: o.memberMobile,
   note: o.goodsDetail,
   pictures: picturesOf(o.images),

@@ -27,6 +27,8 @@ describe('an after-sales case', () => {
         }),
       ),
     ).toEqual({
+      orderNo: 'S141',
+      customerPhone: '',
       id: 5,
       caseNo: 'AS5',
       status: 1,

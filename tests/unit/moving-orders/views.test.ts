@@ -35,6 +35,9 @@ describe('a list order', () => {
         total_all_price: '320.00',
         merchantstaffInfo: null,
         service_before_pic: 'http://h/a.png',
+        order_no: 'M206',
+        member_name: '钱先生',
+        mobile: 13900000006,
       }),
     ).toEqual({
       id: 206,
@@ -50,6 +53,9 @@ describe('a list order', () => {
       to: '终点路2号',
       distance: '12.5',
       total: '320.00',
+      orderNo: 'M206',
+      customerName: '钱先生',
+      customerPhone: '13900000006',
     })
   })
 

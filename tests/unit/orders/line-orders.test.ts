@@ -15,6 +15,9 @@ vi.mock('@/platform/page', () => ({
   onShow: (fn: () => void) => page.show.push(fn),
   onPullDownRefresh: () => {},
   onReachBottom: () => {},
+  onHide: () => {},
+  onPageScroll: () => {},
+  pageScrollTo: () => {},
   stopPullDownRefresh: () => {},
 }))
 const push = vi.hoisted(() => vi.fn())
@@ -52,6 +55,7 @@ function testLine(show: 'reload' | 'refresh') {
     statusQuery: (tab: number) => ({ flow: tab === 0 ? null : tab }),
     items: underData<Order>,
     keyOf: (o: Order) => o.no,
+    searchFields: (o: Order) => ({ orderNo: String(o.no) }),
     item: {},
     detail: 'orderDetailServe',
     show,

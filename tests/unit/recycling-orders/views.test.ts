@@ -30,6 +30,7 @@ describe('a recycling order', () => {
           cateName: '冰箱',
           address: '回收路3号',
           memberMobileEncrypt: '138****0003',
+          orderNo: 'R31',
         }),
       ),
     ).toEqual({
@@ -41,6 +42,8 @@ describe('a recycling order', () => {
       address: '回收路3号',
       maskedPhone: '138****0003',
       weight: '',
+      orderNo: 'R31',
+      customerName: '',
     })
   })
 
