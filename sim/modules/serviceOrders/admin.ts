@@ -1,6 +1,6 @@
 // The customer's and the platform's side of a home service order.
 import type { FastifyInstance } from 'fastify'
-import { findServiceOrder, type ServiceOrder } from './seed'
+import { addPlainOrders, findServiceOrder, type ServiceFlow, type ServiceOrder } from './seed'
 
 export function registerServiceOrderAdmin(app: FastifyInstance) {
   const act = (name: string, move: (order: ServiceOrder) => string | null) =>
@@ -33,6 +33,15 @@ export function registerServiceOrderAdmin(app: FastifyInstance) {
     o.masterFlow = 16
     o.isCancel = true
     return null
+  })
+
+  app.post('/__sim/service-orders/many', async (request, reply) => {
+    const { count, flow = 15 } = (request.body ?? {}) as { count?: number; flow?: number }
+    if (!Number.isInteger(count) || count! < 1 || count! > 2000) {
+      return reply.code(400).send({ message: 'count: 1 to 2000' })
+    }
+    if (![1, 5, 10, 15, 16].includes(flow)) return reply.code(400).send({ message: 'flow' })
+    return { ids: addPlainOrders(count!, flow as ServiceFlow) }
   })
 
   app.get('/__sim/service-orders/:id', async (request, reply) => {

@@ -271,3 +271,30 @@ registerOrderFacts('serve', () =>
     settledAt: o.masterFlow === 15 ? o.createdAt + 86_400 : 0,
   })),
 )
+
+/**
+ * Adds `count` plain orders of merchant 1 in status `flow`, newer than every order there, so
+ * that the seed's own come after them in the lists (long lists, paging a search). Their
+ * customer, number, address and service are of no other order. Answers their ids.
+ */
+export function addPlainOrders(count: number, flow: ServiceFlow): number[] {
+  const all = orders()
+  const newest = Math.max(...all.map((o) => o.createdAt))
+  const added = Array.from({ length: count }, (_, i) => {
+    const id = 5000 + all.length + i
+    const order = seedOrder({ id, flow, type: 2, before: flow >= 5 ? 1 : 0 }, 0)
+    return {
+      ...order,
+      createdAt: newest + (count - i) * 60,
+      goods: order.goods.map((g) => ({ ...g, name: '日常保洁', name2: '' })),
+      outTradeNo: `KVP-${id}`,
+      district: '瑶海区',
+      street: '胜利路街道',
+      address: `胜利路${i + 1}号`,
+      realname: '顾客',
+      phone: '17788886666',
+    }
+  })
+  all.push(...added)
+  return added.map((o) => o.id)
+}
