@@ -1,14 +1,16 @@
 // A logged-in start needs the account and the likely home page before anything shows. The
 // stored account kind and line are known before the app's code runs, so index.html starts
 // both itself: the home page's files (with the pull-down's code for a page that has one) as
-// preloads, the largest beside the app's own file, and the account request right after
-// config.js, which waits among the app's requests sent ahead until the entry page's own call
-// takes it over (src/platform/requestsAhead.ts, src/platform/http.ts).
+// preloads, the largest beside the app's own file, and the account request, which waits among
+// the app's requests sent ahead until the entry page's own call takes it over
+// (src/platform/requestsAhead.ts, src/platform/http.ts). With what the last start of the same
+// session kept (its API address, the home page's first call) both calls go out at once, before
+// config.js; without, the account goes right after config.js.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { ENTRY_PAGE, HOME_PAGES, ROUTE_TABLE } from '../src/routes/table'
 import { entryRoute } from '../src/session/account'
 import { STORAGE_PREFIX } from '../src/platform/storage'
-import { requestKey } from '../src/platform/requestsAhead'
+import { KEPT_START_KEY, requestKey, sessionMark } from '../src/platform/requestsAhead'
 import { ACCOUNT_PATH, API_TIMEOUT, apiHeaders } from '../src/api/wire'
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
@@ -141,19 +143,15 @@ const PRELOAD = `(function (m, prefix, entry, beside) {
   } catch (e) {}
 })`
 
-// Runs after config.js: the entry page's account request, sent as the API client sends it
-// (the app's own header and key functions, run from their source) and kept under its key.
-const REQUEST = `(function (path, prefix, entry, timeout, headers, key) {
-  try {
-    var token = JSON.parse(localStorage.getItem(prefix + 'token'))
-    var hash = location.hash.replace(/^#/, '')
-    if (typeof token !== 'string' || !token || (hash && hash !== entry)) return
-    if (navigator.onLine === false || typeof AbortController === 'undefined') return
-    var settings = window.__APP_SETTINGS__ || {}
-    var url = (settings.apiBaseUrl || '') + path
+// Sends GETs of `paths` under `base` as the API client sends them (the app's own header and
+// key functions, run from their source) and keeps each under its key; gives back their keys.
+const SEND = `function (base, paths, token, timeout, headers, key) {
+  var waiting = (window.__requestsAhead = window.__requestsAhead || {})
+  return paths.map(function (path) {
+    var url = base + path
     var header = headers(token)
     var controller = new AbortController()
-    // A hint to the browser: the start waits for this reply more than for any preload.
+    // A hint to the browser: the start waits for these replies more than for any preload.
     var init = { method: 'GET', headers: header, signal: controller.signal, priority: 'high' }
     var reply = fetch(url, init).then(
       function (res) {
@@ -164,13 +162,60 @@ const REQUEST = `(function (path, prefix, entry, timeout, headers, key) {
     // Not taken over within the client's own time-out: given up, as the client would.
     var timer = setTimeout(function () {
       controller.abort(new Error('timeout'))
-    }, settings.apiTimeout || timeout)
+    }, timeout)
     reply.then(function () { clearTimeout(timer) }, function () { clearTimeout(timer) })
-    var waiting = (window.__requestsAhead = window.__requestsAhead || {})
-    waiting[key('GET', url, header)] = {
-      reply: reply,
-      abort: function (reason) { controller.abort(reason) },
+    var id = key('GET', url, header)
+    waiting[id] = { reply: reply, abort: function (reason) { controller.abort(reason) } }
+    return id
+  })
+}`
+
+// Runs first, before the preloads take the connections: what the last start of this session kept (its
+// API address, the home page's first call) goes out now instead of after config.js's round
+// trip. Only for the session that kept it, and only to the address that session used.
+const KEPT = `(function (m, prefix, entry, keptKey, account, timeout, mark, send, headers, key) {
+  try {
+    var read = function (name) {
+      try { return JSON.parse(localStorage.getItem(prefix + name)) } catch (e) { return null }
     }
+    var token = read('token')
+    var kept = read(keptKey)
+    var hash = location.hash.replace(/^#/, '')
+    if (typeof token !== 'string' || !token || (hash && hash !== entry)) return
+    if (!kept || typeof kept !== 'object' || kept.mark !== mark(token)) return
+    var base = kept.base
+    if (typeof base !== 'string' || !(base === '' || /^https?:\\/\\/[^/?#]+/.test(base))) return
+    if (navigator.onLine === false || typeof AbortController === 'undefined') return
+    var one = function (v) { return v === 1 || v === 2 || v === 3 ? v : '' }
+    var home = m.homes[one(read('loginType')) + '/' + one(read('serveType'))]
+    var paths = [account]
+    var list = kept.list
+    if (kept.home === home && typeof list === 'string' && /^\\/[^/]/.test(list)) paths.push(list)
+    window.__keptAhead = { base: base, keys: send(base, paths, token, timeout, headers, key) }
+  } catch (e) {}
+})`
+
+// Runs after config.js: the entry page's account request, unless the kept one went to the
+// address config.js names. Sent to another, those are given up: no call takes them over.
+const REQUEST = `(function (path, prefix, entry, timeout, send, headers, key) {
+  try {
+    var kept = window.__keptAhead
+    delete window.__keptAhead
+    var settings = window.__APP_SETTINGS__ || {}
+    var base = settings.apiBaseUrl || ''
+    if (kept && kept.base === base) return
+    if (kept) {
+      var waiting = window.__requestsAhead || {}
+      kept.keys.forEach(function (id) {
+        if (waiting[id]) waiting[id].abort()
+        delete waiting[id]
+      })
+    }
+    var token = JSON.parse(localStorage.getItem(prefix + 'token'))
+    var hash = location.hash.replace(/^#/, '')
+    if (typeof token !== 'string' || !token || (hash && hash !== entry)) return
+    if (navigator.onLine === false || typeof AbortController === 'undefined') return
+    send(base, [path], token, settings.apiTimeout || timeout, headers, key)
   } catch (e) {
   } finally {
     // The preloads held back until the account request had its connection.
@@ -180,20 +225,25 @@ const REQUEST = `(function (path, prefix, entry, timeout, headers, key) {
 
 const CONFIG_SCRIPT = /<script\b[^>]*\bsrc="[^"]*config\.js"[^>]*>\s*<\/script>/
 
-/** index.html with the two scripts around its config.js. */
+/** index.html with its scripts around config.js. */
 export function injectEarlyStart(html: string, files: HomeFiles, base: string): string {
   const match = CONFIG_SCRIPT.exec(html)
   if (!match) throw new Error('early start: index.html has no config.js script')
   const map = JSON.stringify({ ...files, base }).replace(/</g, '\\u003c')
   const args = (...values: unknown[]) => values.map((v) => JSON.stringify(v)).join(', ')
   const preload = `<script>${PRELOAD}(${map}, ${args(STORAGE_PREFIX, ENTRY_PAGE, BESIDE_ENTRY)})</script>`
+  const homes = JSON.stringify({ homes: files.homes }).replace(/</g, '\\u003c')
+  const kept =
+    `<script>${KEPT}(${homes}, ` +
+    `${args(STORAGE_PREFIX, ENTRY_PAGE, KEPT_START_KEY, ACCOUNT_PATH, API_TIMEOUT)}, ` +
+    `${sessionMark}, ${SEND}, ${apiHeaders}, ${requestKey})</script>`
   const request =
     `<script>${REQUEST}(` +
-    `${args(ACCOUNT_PATH, STORAGE_PREFIX, ENTRY_PAGE, API_TIMEOUT)}, ${apiHeaders}, ${requestKey})` +
-    `</script>`
+    `${args(ACCOUNT_PATH, STORAGE_PREFIX, ENTRY_PAGE, API_TIMEOUT)}, ${SEND}, ` +
+    `${apiHeaders}, ${requestKey})</script>`
   return (
     html.slice(0, match.index) +
-    `${preload}\n    ${match[0]}\n    ${request}` +
+    `${kept}\n    ${preload}\n    ${match[0]}\n    ${request}` +
     html.slice(match.index + match[0].length)
   )
 }

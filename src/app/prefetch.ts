@@ -4,13 +4,15 @@
 // trip then.
 import { ENTRY_PAGE } from '@/routes/table'
 import { entryRoute } from '@/session/account'
-import { getLoginType, getServeType, getToken } from '@/session/store'
+import { KEYS, getLoginType, getServeType, getToken, store } from '@/session/store'
 import { findRoute } from '@/platform/navigation'
 import { parseUrl } from '@/platform/url'
 import { preloadFeedback } from '@/platform/feedback'
 import { whenQuiet } from './quiet'
 import { prefetchReload } from './pageCode'
 import { sendAhead } from '@/platform/http'
+import { sessionMark, type KeptStart } from '@/platform/requestsAhead'
+import { settings } from '@/platform/settings'
 
 /**
  * The page the entry page will most likely open, judged by what the last start stored (a
@@ -31,12 +33,25 @@ export function likelyHome(hash: string): string | null {
 export function prefetchHome(hash = location.hash) {
   const path = likelyHome(hash)
   if (!path) return
-  void findRoute(path)
-    ?.load()
-    .then((page) => {
-      if (page.firstRequest && getToken()) sendAhead(page.firstRequest({}))
-    })
-    .catch(() => undefined)
+  const token = getToken()
+  const base = settings.apiBaseUrl
+  // For the next start of this session, which sends these before its config.js is in.
+  const keep = (list?: string) => {
+    if (getToken() !== token) return
+    const kept: KeptStart = { mark: sessionMark(token), base, home: path }
+    if (list?.startsWith(base + '/')) kept.list = list.slice(base.length)
+    store.set(KEYS.keptStart, kept)
+  }
+  const loading = findRoute(path)?.load()
+  if (!loading) return keep()
+  void loading.then(
+    (page) => {
+      const first = page.firstRequest?.({})
+      if (first && getToken()) sendAhead(first)
+      keep(first?.url)
+    },
+    () => keep(),
+  )
 }
 
 /** Fetches the list of every page's files once the start's downloads are over (the login

@@ -105,8 +105,10 @@ export async function request<T = unknown>({
     if (early) {
       // Already on its way: this call's time-out now ends it.
       signal.addEventListener('abort', () => early.abort(signal.reason))
-      const { status, text } = await early.reply
-      return { status, data: parseBody(text) as T }
+      const got = await early.reply.catch(() => null)
+      if (got) return { status: got.status, data: parseBody(got.text) as T }
+      if (signal.aborted) throw signal.reason
+      // No reply came to the one sent ahead (sent too early for the network, say): sent anew.
     }
     const res = await fetch(url, {
       method,

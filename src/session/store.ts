@@ -1,6 +1,7 @@
 // The keys this app keeps on the device, with typed readers and writers.
 import { get, set, remove } from '@/platform/storage'
 import { registerSecret } from '@/platform/log'
+import { KEPT_START_KEY } from '@/platform/requestsAhead'
 
 export const KEYS = {
   token: 'token',
@@ -20,6 +21,8 @@ export const KEYS = {
   appVersion: 'kuvAppVersion',
   // Whose session the token is (the account record's id), once the entry page has it.
   accountId: 'accountId',
+  // What the last start sent ahead of need, for the next start of the same session.
+  keptStart: KEPT_START_KEY,
 } as const
 
 /** 1 merchant owner, 2 staff member, 3 prospect. */
@@ -52,6 +55,7 @@ export const deviceToken = (): string => deviceText(KEYS.token)
 export const setToken = (token: string) => {
   set(KEYS.token, token)
   remove(KEYS.accountId)
+  remove(KEYS.keptStart)
   tab.token = token
   tab.account = ''
 }

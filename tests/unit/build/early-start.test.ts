@@ -57,7 +57,7 @@ describe('the start that index.html makes itself', () => {
     const files = { ...FILES, link: ['assets/</script><b>.js'] }
     const html = injectEarlyStart(HTML, files, './')
     expect(html.indexOf('preload')).toBeLessThan(html.indexOf('config.js'))
-    expect(html.match(/<\/script>/g)).toHaveLength(3)
+    expect(html.match(/<\/script>/g)).toHaveLength(4)
     expect(() => injectEarlyStart('<head></head>', FILES, './')).toThrow(/config\.js/)
   })
 
