@@ -161,4 +161,108 @@ describe('the start that index.html makes itself', () => {
     expect(aborted).toBe(true)
     expect(window.__requestsAhead).toBeNull()
   })
+
+  describe('with what the last start of the session kept', () => {
+    const OLD = 'http://old.test'
+    const LIST_PATH = '/MasterApiUserOrder/orderList?page=1&limit=10&mflow=0'
+    const LIST_FILES: HomeFiles = { ...FILES, homes: { '2/1': '/pages/index/order-list-serve' } }
+
+    /** Runs index.html's scripts as the browser would, config.js setting `settings`. */
+    function startPage(settings: Record<string, unknown>) {
+      const html = injectEarlyStart(HTML, LIST_FILES, './')
+      const at = html.indexOf('config.js')
+      delete window.__APP_SETTINGS__
+      runInjected(html.slice(0, at))
+      const beforeConfig = fetchMock.mock.calls.map(([url]) => url)
+      window.__APP_SETTINGS__ = settings
+      runInjected(html.slice(at))
+      return beforeConfig
+    }
+
+    async function keep(token: string, kept: Record<string, unknown>) {
+      const { store, KEYS } = await import('@/session/store')
+      const { sessionMark } = await import('@/platform/requestsAhead')
+      await storeToken(token)
+      store.set(KEYS.loginType, 2)
+      store.set(KEYS.serveType, 1)
+      store.set(KEYS.keptStart, {
+        mark: sessionMark(token),
+        base: OLD,
+        home: '/pages/index/order-list-serve',
+        list: LIST_PATH,
+        ...kept,
+      })
+    }
+
+    it('sends the account and the list before config.js; the app takes both over', async () => {
+      await keep('T-1', {})
+      const early = startPage({ apiBaseUrl: OLD })
+      expect(early).toEqual([`${OLD}/MerchantApiUser/info`, OLD + LIST_PATH])
+      const { MerchantApiUser, MasterApiUserOrder } = await import('@/api/endpoints')
+      const { settings } = await import('@/platform/settings')
+      settings.apiBaseUrl = OLD
+      try {
+        expect(await MerchantApiUser.info()).toMatchObject({ id: 7 })
+        expect(await MasterApiUserOrder.orderList({ page: 1, limit: 10, mflow: 0 })).toEqual([])
+      } finally {
+        settings.apiBaseUrl = 'http://api.test'
+      }
+      expect(fetchMock).toHaveBeenCalledTimes(2)
+      const sent = fetchMock.mock.calls.map(([, init]) => init.headers as Record<string, string>)
+      expect(sent.map((h) => h.Authorization)).toEqual(['T-1', 'T-1'])
+    })
+
+    it.each([
+      ["another session's record", { mark: 'ffff' }],
+      ['an address that is no http(s) address', { base: 'javascript:alert(1)//' }],
+      ['an address without a host', { base: '//old.test' }],
+    ])('sends nothing before config.js for %s', async (_, kept) => {
+      await keep('T-1', kept)
+      expect(startPage({ apiBaseUrl: 'http://api.test' })).toEqual([])
+      // The account still goes out after config.js, to the address it names.
+      expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
+        'http://api.test/MerchantApiUser/info',
+      ])
+    })
+
+    it('sends only the account when the stored account now has another home', async () => {
+      await keep('T-1', { home: '/pages/index/order-list-move' })
+      expect(startPage({ apiBaseUrl: OLD })).toEqual([`${OLD}/MerchantApiUser/info`])
+    })
+
+    it('gives up what went to the kept address when config.js names another', async () => {
+      await keep('T-1', {})
+      const aborted: string[] = []
+      fetchMock.mockImplementation((url: string, init: RequestInit) => {
+        if (url.startsWith(OLD)) {
+          init.signal?.addEventListener('abort', () => aborted.push(url))
+          return new Promise(() => {})
+        }
+        return reply({ code: 200, msg: '', data: { id: 8 } })
+      })
+      startPage({ apiBaseUrl: 'http://api.test' })
+      expect(aborted).toEqual([`${OLD}/MerchantApiUser/info`, OLD + LIST_PATH])
+      // The app's own call is the one sent to the new address, not one of the old.
+      const { MerchantApiUser } = await import('@/api/endpoints')
+      expect(await MerchantApiUser.info()).toMatchObject({ id: 8 })
+      expect(fetchMock.mock.calls.map(([url]) => url).slice(2)).toEqual([
+        'http://api.test/MerchantApiUser/info',
+      ])
+    })
+
+    it('sends a call again when the one sent ahead got no reply', async () => {
+      await keep('T-1', { base: 'http://api.test' })
+      let calls = 0
+      fetchMock.mockImplementation(() =>
+        ++calls === 1
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : reply({ code: 200, msg: '', data: { id: 9 } }),
+      )
+      startPage({ apiBaseUrl: 'http://api.test' })
+      const { MerchantApiUser } = await import('@/api/endpoints')
+      expect(await MerchantApiUser.info()).toMatchObject({ id: 9 })
+      const infos = fetchMock.mock.calls.filter(([url]) => url.endsWith('/MerchantApiUser/info'))
+      expect(infos).toHaveLength(2)
+    })
+  })
 })
