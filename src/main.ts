@@ -7,20 +7,32 @@ import { whenQuiet } from '@/app/quiet'
 import { configureRoutes, startNavigation } from '@/platform/navigation'
 import PageStack from '@/platform/PageStack.vue'
 
-App.onLaunch()
-configureRoutes(routes, ENTRY_PAGE)
-createApp(PageStack).mount('#app')
-// The splash stays up until the first page has rendered.
-void startNavigation().finally(() => {
-  // After the entry page has sent its account request, so that the request goes out first.
-  prefetchHome()
-  prefetchPages()
-  App.afterFirstPage()
-  prefetchFeedback()
-  // The worker fetches every file to keep it: only after the start's own downloads.
-  whenQuiet(() => void import('@/app/pwa').then(({ startAppShell }) => startAppShell()))
-  const splash = document.getElementById('splash')
-  if (!splash) return
-  splash.style.opacity = '0'
-  setTimeout(() => splash.remove(), 200)
-})
+/** Runs `start` once the splash has had its frame: the first page's render is the start's
+ * longest task, and the splash shows before it instead of after. */
+function afterSplashFrame(start: () => void) {
+  // A hidden tab draws no frames: it starts at once.
+  if (document.visibilityState === 'hidden') return void setTimeout(start)
+  requestAnimationFrame(() => setTimeout(start))
+}
+
+afterSplashFrame(launch)
+
+function launch() {
+  App.onLaunch()
+  configureRoutes(routes, ENTRY_PAGE)
+  createApp(PageStack).mount('#app')
+  // The splash stays up until the first page has rendered.
+  void startNavigation().finally(() => {
+    // After the entry page has sent its account request, so that the request goes out first.
+    prefetchHome()
+    prefetchPages()
+    App.afterFirstPage()
+    prefetchFeedback()
+    // The worker fetches every file to keep it: only after the start's own downloads.
+    whenQuiet(() => void import('@/app/pwa').then(({ startAppShell }) => startAppShell()))
+    const splash = document.getElementById('splash')
+    if (!splash) return
+    splash.style.opacity = '0'
+    setTimeout(() => splash.remove(), 200)
+  })
+}

@@ -68,8 +68,19 @@ export async function applyUpdate() {
   await askToTakeOver()
 }
 
+// Linked once the start is over: in index.html its fetch would take one of the connections
+// the first screen's files wait for, and hold back the first paint's measure.
+function linkManifest() {
+  if (document.querySelector('link[rel="manifest"]')) return
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = './manifest.webmanifest'
+  document.head.appendChild(link)
+}
+
 export function startAppShell() {
   document.documentElement.dataset.build = __APP_BUILD__
+  linkManifest()
   if (!('serviceWorker' in navigator)) return
   askToTakeOver = registerSW({
     onNeedRefresh: () => void offerUpdate(),
