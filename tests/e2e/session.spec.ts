@@ -1,4 +1,5 @@
 import { test, expect, toastText, topPage, type Sim } from './fixtures'
+import { simSettingsScript } from '../support/simApp'
 import type { Page } from '@playwright/test'
 
 const nav = (page: Page) => ({
@@ -322,5 +323,127 @@ test.describe('the back action', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', LIST)
+  })
+})
+
+test.describe('a start after one of the same session', () => {
+  const INFO = '/MerchantApiUser/info'
+  const LIST = '/MasterApiUserOrder/orderList'
+  const STAFF = '13800000011' // lands on the service order list
+
+  /**
+   * Holds config.js (naming `simUrl`) until the returned function is called; `parsed` resolves
+   * once the page's parser waits on it, every script before it run.
+   */
+  const holdConfig = async (page: Page, simUrl: string) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const body = simSettingsScript(simUrl)
+    await page.route('**/config.js', async (route) => {
+      await held
+      await route.fulfill({ contentType: 'application/javascript', body })
+    })
+    const parsed = () =>
+      page.waitForFunction(() => !!document.querySelector('script[src*="config.js"]'), null, {
+        polling: 50,
+      })
+    return { release, parsed }
+  }
+
+  /** The first start: the list is shown and the start has kept what the next one sends. */
+  const firstStart = async (page: Page, app: { open: (u: string, o: object) => Promise<void> }) => {
+    await app.open('', { as: STAFF })
+    await expect(topPage(page).locator('.so-item').first()).toBeVisible()
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kuv:startAhead')))
+      .not.toBeNull()
+  }
+
+  // A new start at the app's address, as from the home screen (a reload would stay on the
+  // list's own page, which no start sends ahead for).
+  const startAgain = (page: Page) => page.goto('/', { waitUntil: 'commit' })
+
+  const firstPages = async (sim: Sim) =>
+    (await sim.requests(LIST)).filter((r) => r.query.page === '1')
+
+  test('sends the account and the list before config.js has come; the app takes both over', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await firstStart(page, app)
+    const infos = (await sim.requests(INFO)).length
+    const lists = (await firstPages(sim)).length
+    const config = await holdConfig(page, sim.url)
+    await startAgain(page)
+    await config.parsed()
+    // Both asked for while config.js is still on its way.
+    await expect.poll(async () => (await sim.requests(INFO)).length).toBe(infos + 1)
+    await expect.poll(async () => (await firstPages(sim)).length).toBe(lists + 1)
+    config.release()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/order-list-serve')
+    await expect(topPage(page).locator('.so-item').first()).toBeVisible()
+    expect(await sim.requests(INFO)).toHaveLength(infos + 1)
+    expect(await firstPages(sim)).toHaveLength(lists + 1)
+  })
+
+  test('sends nothing ahead for another session on the device', async ({ page, app, sim }) => {
+    await firstStart(page, app)
+    // Another staff member of the same line logged in on the device since.
+    const other = await sim.token('13800000021')
+    app.tokens.add(other)
+    await page.addInitScript(
+      (token) => localStorage.setItem('kuv:token', JSON.stringify(token)),
+      other,
+    )
+    const sent = (await sim.requests()).length
+    const config = await holdConfig(page, sim.url)
+    await startAgain(page)
+    await config.parsed()
+    expect(await page.evaluate(() => window.__requestsAhead)).toBeUndefined()
+    expect(await sim.requests()).toHaveLength(sent)
+    config.release()
+    // The new account's own start: its account, under its own session.
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/auth')
+    const [info] = (await sim.requests(INFO)).slice(-1)
+    expect(info.account).toBe('13800000021')
+  })
+
+  test('takes nothing sent ahead when config.js names another address', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await firstStart(page, app)
+    const moved = sim.url.replace('localhost', '127.0.0.1')
+    const sentTo: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes(INFO) || r.url().includes(LIST)) sentTo.push(new URL(r.url()).host)
+    })
+    const config = await holdConfig(page, moved)
+    await startAgain(page)
+    await config.parsed()
+    config.release()
+    await expect(topPage(page).locator('.so-item').first()).toBeVisible()
+    const old = new URL(sim.url).host
+    const now = new URL(moved).host
+    // Ahead to the kept address; then the app's own, to the one config.js names.
+    expect(sentTo.slice(0, 2)).toEqual([old, old])
+    expect(sentTo.filter((host) => host === now)).toHaveLength(2)
+  })
+
+  test('sends a call again when the one sent ahead got no reply', async ({ page, app, sim }) => {
+    await firstStart(page, app)
+    const infos = (await sim.requests(INFO)).length
+    let calls = 0
+    await page.route(`**${INFO}*`, (route) =>
+      ++calls === 1 ? route.abort('connectionrefused') : route.continue(),
+    )
+    await startAgain(page)
+    await expect(topPage(page).locator('.so-item').first()).toBeVisible()
+    // The one that failed never arrived; the app's own did, and no failure was said.
+    expect(calls).toBe(2)
+    expect(await sim.requests(INFO)).toHaveLength(infos + 1)
+    await expect(toastText(page)).toHaveCount(0)
   })
 })
