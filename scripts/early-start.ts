@@ -170,9 +170,9 @@ const SEND = `function (base, paths, token, timeout, headers, key) {
   })
 }`
 
-// Runs first, before the preloads take the connections: what the last start of this session kept (its
-// API address, the home page's first call) goes out now instead of after config.js's round
-// trip. Only for the session that kept it, and only to the address that session used.
+// Runs first, before the preloads take the connections: what the last start of this session
+// kept (its API address, the home page's first call) goes out now instead of after config.js's
+// round trip. Only for the session that kept it, and only to the address that session used.
 const KEPT = `(function (m, prefix, entry, keptKey, account, timeout, mark, send, headers, key) {
   try {
     var read = function (name) {
