@@ -1,6 +1,7 @@
 // Home service orders: the status tabs of the list, the hints of a list item and the action
 // bar of the detail, by status, order type, quote and account kind.
 import dayjs from 'dayjs'
+import type { ServiceOrderPart } from '@/api/types/serviceOrders'
 import { formatDate, type FormattedDate } from '@/shared/format'
 import type { StatusTab } from '@/shared/statusTabs'
 import { amountRefusal } from '@/shared/validate'
@@ -211,26 +212,22 @@ export function goodsTitle(goods: { name?: string; name2?: string }[]): string {
   return `${first.name ?? ''}${second}共${goods.length}项`
 }
 
+/** The parts of a list entry or a detail that its hints and buttons read. */
 interface OrderRecord {
-  orders?: {
-    masterFlow?: unknown
-    orderType?: unknown
-    baojia?: Quote | null
-    merchantStaffInfo?: StaffInfo | null
-  }
-  info?: { serviceBeforePic?: unknown[] | null }
-  isCancel?: unknown
+  orders: Pick<ServiceOrderPart, 'masterFlow' | 'orderType' | 'baojia' | 'merchantStaffInfo'>
+  info: { serviceBeforePic: unknown[] }
+  isCancel?: boolean
 }
 
 /** The state of a list item or a detail, as the hints and the action bar read it. */
 export function orderState(record: OrderRecord): OrderState & { isCancel: boolean } {
-  const orders = record.orders ?? {}
+  const { orders } = record
   return {
-    masterFlow: Number(orders.masterFlow),
-    orderType: Number(orders.orderType),
-    baojia: orders.baojia ?? null,
-    merchantStaffInfo: orders.merchantStaffInfo ?? null,
-    beforePhotos: record.info?.serviceBeforePic?.length ?? 0,
+    masterFlow: orders.masterFlow,
+    orderType: orders.orderType,
+    baojia: orders.baojia,
+    merchantStaffInfo: orders.merchantStaffInfo,
+    beforePhotos: record.info.serviceBeforePic.length,
     isCancel: record.isCancel === true,
   }
 }

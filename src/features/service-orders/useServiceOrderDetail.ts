@@ -2,21 +2,14 @@
 // booking, quoting and dispatching reload it after their success toast.
 import { computed, ref } from 'vue'
 import { MasterApiUserOrder } from '@/api/endpoints'
-import type { ServiceCharge } from '@/api/types/serviceOrders'
 import { modal, toast } from '@/platform/feedback'
 import { getLoginType, getStoredPosition } from '@/session/store'
 import { askBeforeBooking } from '@/shared/askBeforeBooking'
 import { useKeptInput } from '@/shared/composables/useKeptInput'
 import { useSubmit } from '@/shared/composables/useSubmit'
 import { useOrderDetail } from '@/features/orders/useOrderDetail'
-import {
-  actionBar,
-  addressLine,
-  orderState,
-  quoteRequest,
-  visitTime,
-  type QuoteMode,
-} from './rules'
+import { actionBar, quoteRequest, type QuoteMode } from './rules'
+import { toServiceOrderDetail } from './views'
 
 export function useServiceOrderDetail() {
   const owner = getLoginType() === 1
@@ -28,30 +21,22 @@ export function useServiceOrderDetail() {
         position
           ? { id: orderId, lat: position.latitude, lng: position.longitude }
           : { id: orderId },
-      )
+      ).then(toServiceOrderDetail)
     },
     // The page opens loading: its first show asks at once.
     { missing: '未找到订单', on: 'show', loading: true },
   )
 
-  const state = computed(() => (detail.value ? orderState(detail.value) : null))
   const bar = computed(() =>
-    state.value ? actionBar(state.value, owner) : { kind: 'none' as const },
+    detail.value ? actionBar(detail.value.state, owner) : { kind: 'none' as const },
   )
-  const address = computed(() => (detail.value ? addressLine(detail.value) : ''))
-  const visit = computed(() => visitTime(detail.value?.info?.serviceTime))
-  const charges = computed<ServiceCharge[]>(() =>
-    Array.isArray(detail.value?.serviceList) ? detail.value.serviceList : [],
-  )
-  const diffs = computed(() => charges.value.filter((c) => c.type === 1))
-  const fees = computed(() => charges.value.filter((c) => c.type === 2))
 
   const booking = useSubmit(MasterApiUserOrder.orderYuYue, { success: '预约成功' })
   async function book() {
     const { confirm } = await askBeforeBooking()
     if (!confirm || !detail.value) return
     // The customer's expected time goes back exactly as it came.
-    const res = await booking.run({ id: id.value, service_time: detail.value.info.serviceTime })
+    const res = await booking.run({ id: id.value, service_time: detail.value.time })
     if (!res) return
     reloadAfter()
   }
@@ -113,12 +98,7 @@ export function useServiceOrderDetail() {
     detail,
     loadError: order.error,
     loading: order.loading,
-    state,
     bar,
-    address,
-    visit,
-    diffs,
-    fees,
     load,
     book,
     booking,
