@@ -1,21 +1,16 @@
 // The personal centre's tables: the owner's figures and order shortcuts by business line, the
 // rows of "更多功能", and the staff verification labels.
 
+import { LINE_PAGES, listLink } from '@/features/orders/linePages'
 import { to } from '@/routes/to'
 import type { BusinessLine } from '@/session/store'
 
 /** The stored business line; '' when none is stored. */
 type Line = BusinessLine | ''
 
-const ORDER_LISTS: Record<BusinessLine, (query: { type?: number }) => string> = {
-  1: to.orderListServe,
-  2: to.orderListMove,
-  3: to.orderListRecycle,
-}
-
 /** The order list of a business line, at tab `type`; '' without a line. */
 export function orderListOf(line: Line, type?: number): string {
-  return line ? ORDER_LISTS[line]({ type }) : ''
+  return line ? listLink(LINE_PAGES[line], type) : ''
 }
 
 export const AFTER_SALES = to.afterSales()

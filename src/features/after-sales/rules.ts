@@ -2,7 +2,6 @@
 // acceptance countdown, the masked customer number, and the timeline of an appeal.
 import type { Appeal } from '@/api/types/afterSales'
 import { ts2Time } from '@/shared/format'
-import { to } from '@/routes/to'
 import type { StatusTab } from '@/shared/statusTabs'
 
 /** A tab's code is the `type` sent with the list. */
@@ -105,16 +104,6 @@ export function acceptCountdown(remaining: number): AcceptCountdown | null {
 export function maskPhone(phone: unknown): string {
   const text = typeof phone === 'string' ? phone : phone == null ? '' : String(phone)
   return text.replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(7)}`)
-}
-
-/** The order detail page of the account's business line; null for an unknown line. */
-export function orderDetailUrl(line: unknown, ordersId: unknown): string | null {
-  const page = {
-    1: to.orderDetailServe,
-    2: to.orderDetailMove,
-    3: to.orderDetailRecycle,
-  }[Number(line)]
-  return page ? page({ id: Number(ordersId) }) : null
 }
 
 export const APPEAL_PENDING = 1

@@ -11,6 +11,7 @@ import { useLater } from '@/shared/composables/useLater'
 import { usePhotoUploadList } from '@/shared/composables/usePhotoUploadList'
 import { useLoad } from '@/shared/composables/useLoad'
 import { useSubmit } from '@/shared/composables/useSubmit'
+import { LINE_PAGES, detailLink } from '@/features/orders/linePages'
 import { useFormDraft } from './drafts'
 import { toAppealRecord, toComplaintView } from './views'
 import {
@@ -20,7 +21,6 @@ import {
   caseActions,
   handlingError,
   hasPendingAppeal,
-  orderDetailUrl,
 } from './rules'
 import { to } from '@/routes/to'
 
@@ -103,9 +103,10 @@ export function useComplaintDetail() {
     void push(to.appeal({ id: id.value }))
   }
 
+  // The order opens on the detail page of the account's own line.
   function openOrder() {
-    const url = orderDetailUrl(getServeType(), detail.value?.orderId)
-    if (url) void push(url)
+    const line = getServeType()
+    if (line && detail.value) void push(detailLink(LINE_PAGES[line], detail.value.orderId))
   }
 
   const call = () => callPhone(detail.value?.customerPhone ?? '')

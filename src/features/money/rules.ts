@@ -9,7 +9,7 @@ import type {
   DepositLogTab,
 } from '@/api/types/money'
 import type { ChosenMethod } from '@/features/payment/pay'
-import { to } from '@/routes/to'
+import { LINE_PAGES, detailLink } from '@/features/orders/linePages'
 
 /** How long after the page is shown again the payment is checked with the server. */
 export const PAYMENT_CHECK_DELAY_MS = 2000
@@ -89,8 +89,8 @@ export const statusQuery = (status: CommissionStatus | null) => (status === null
 
 /** The order a commission record came from: a home service order, else a moving order. */
 export function commissionTarget(record: Pick<CommissionRecord, 'ordersId' | 'moveOrdersId'>) {
-  if (record.ordersId) return to.orderDetailServe({ id: record.ordersId })
-  return to.orderDetailMove({ id: record.moveOrdersId })
+  if (record.ordersId) return detailLink(LINE_PAGES[1], record.ordersId)
+  return detailLink(LINE_PAGES[2], record.moveOrdersId)
 }
 
 export interface BankForm {

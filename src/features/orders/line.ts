@@ -7,7 +7,6 @@ import type { Endpoint } from '@/api/endpoints/define'
 import type { HttpRequest } from '@/platform/http'
 import type { Query } from '@/platform/url'
 import type { RouteName } from '@/routes/table'
-import { to } from '@/routes/to'
 import type { PageQuery } from '@/routes/useQuery'
 import { PAGE_LIMIT, type Paging } from '@/shared/composables/usePagedList'
 import type { SearchFields } from '@/shared/search'
@@ -50,9 +49,7 @@ export interface OrderLine<T, R, C extends number = number> {
 /** Typed once where a line declares its list. */
 export const orderLine = <T, R, C extends number>(line: OrderLine<T, R, C>) => line
 
-/** The address of the detail of the line's order `id`. */
-export const detailLink = (line: Pick<OrderLine<unknown, unknown>, 'detail'>, id: number) =>
-  to[line.detail]({ id })
+export { detailLink } from './linePages'
 
 /** Orders under `data` of a paged reply; none when it holds no list. */
 export const underData = <T>(reply: { data?: T[] } | null | undefined): T[] =>

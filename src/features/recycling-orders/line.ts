@@ -1,13 +1,14 @@
 // The recycling line's order list.
 import { ApiRecycle } from '@/api/endpoints'
 import type { RecycleListStatus, RecycleOrderPage } from '@/api/types/recycling'
+import { LINE_PAGES } from '@/features/orders/linePages'
 import { orderLine, underData } from '@/features/orders/line'
 import RecycleOrderItem from './RecycleOrderItem.vue'
 import { STATUS_TABS } from './rules'
 import { toRecycleOrderItem, type RecycleOrderItemView } from './views'
 
 export const RECYCLING_LINE = orderLine({
-  route: 'orderListRecycle',
+  ...LINE_PAGES[3],
   endpoint: ApiRecycle.storeOrderList,
   tabs: STATUS_TABS,
   statusQuery: (tab: RecycleListStatus) => ({ order_stauts: tab }),
@@ -22,7 +23,6 @@ export const RECYCLING_LINE = orderLine({
     names: [item.category, item.subcategory],
   }),
   item: RecycleOrderItem,
-  detail: 'orderDetailRecycle',
   // Every show starts again from the first page, a return from the detail included; the
   // orders shown stay until it arrives.
   show: 'refresh',

@@ -13,7 +13,6 @@ import {
   listLabel,
   chinaTime,
   maskPhone,
-  orderDetailUrl,
 } from '@/features/after-sales/rules'
 
 describe('the masked customer number', () => {
@@ -86,16 +85,6 @@ describe('statuses', () => {
     expect(listLabel(status)).toBe(list)
     expect(detailLabel(status)).toBe(detail)
     expect(caseActions(status)).toEqual(actions)
-  })
-
-  it.each([
-    [1, '/pages/common/order-detail-serve?id=141'],
-    [2, '/pages/common/order-detail-move?id=141'],
-    [3, '/pages/common/order-detail-recycle?id=141'],
-    ['', null],
-    [4, null],
-  ])('the order of line %s opens %s', (line, url) => {
-    expect(orderDetailUrl(line, 141)).toBe(url)
   })
 })
 
