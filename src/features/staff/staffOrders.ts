@@ -1,9 +1,9 @@
 // A staff member's orders as the list finds them: the server words each entry itself, so the
-// title and its text are what was ordered and the second text is the address.
-import type { StaffOrderEntry } from '@/api/types/staff'
+// title and its text are what was ordered.
 import type { SearchFields } from '@/shared/search'
+import type { StaffOrderView } from './views'
 
-export const staffOrderSearchFields = (item: StaffOrderEntry): SearchFields => ({
-  names: [item.name, item.content],
-  address: item.content2,
+export const staffOrderSearchFields = (item: StaffOrderView): SearchFields => ({
+  names: [item.title, item.content],
+  address: item.address,
 })

@@ -1,6 +1,5 @@
 // How a staff member's identity verification is shown: the staff list's labels and the
 // verification page's heading, button and lock for each state.
-import type { StaffMember } from '@/api/types/staff'
 import type { StaffVerificationState } from '@/session/account'
 
 export interface StaffLabel {
@@ -19,14 +18,10 @@ const STAFF_LABELS: Record<StaffVerificationState, StaffLabel> = {
   1: { text: '认证成功', color: GREEN },
 }
 
-/** The label of a staff list entry's `renzhengStatus`; null for a value outside the table. */
+/** The label of a staff member's verification state; null for a value outside the table. */
 export function staffLabel(state: number): StaffLabel | null {
   return STAFF_LABELS[state as StaffVerificationState] ?? null
 }
-
-/** The staff list's members, each with the label of their verification. */
-export const labelledStaff = (members: StaffMember[]) =>
-  members.map((member) => ({ ...member, label: staffLabel(member.renzhengStatus) }))
 
 export interface AuthState {
   heading: string
