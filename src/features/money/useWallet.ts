@@ -2,11 +2,12 @@
 // page; a record leads to its order.
 import { computed } from 'vue'
 import { MasterApiCommission } from '@/api/endpoints'
-import type { CommissionRecord, WalletBalance } from '@/api/types/money'
+import type { WalletBalance } from '@/api/types/money'
 import { push } from '@/platform/navigation'
 import { onShow } from '@/platform/page'
 import { useLoad } from '@/shared/composables/useLoad'
-import { WALLET_TABS, commissionTarget, statusQuery } from './rules'
+import { WALLET_TABS, statusQuery } from './rules'
+import { toCommission, type CommissionView } from './views'
 import { usePeriodLedger } from './usePeriodLedger'
 
 /** The income figures by our names: all income, to be settled, credited. */
@@ -21,12 +22,15 @@ export function useWallet() {
   const balance = computed(() => walletFigures(header.data.value))
 
   // A tab of the state already shown asks nothing.
-  const ledger = usePeriodLedger<CommissionRecord>(
-    (query, tab) => MasterApiCommission.list({ ...query, ...statusQuery(WALLET_TABS[tab].status) }),
+  const ledger = usePeriodLedger<CommissionView>(
+    (query, tab) =>
+      MasterApiCommission.list({ ...query, ...statusQuery(WALLET_TABS[tab].status) }).then(
+        (records) => records.map(toCommission),
+      ),
     (a, b) => WALLET_TABS[a].status === WALLET_TABS[b].status,
   )
 
-  const open = (record: CommissionRecord) => push(commissionTarget(record))
+  const open = (record: CommissionView) => push(record.orderLink)
 
   onShow(() => {
     void header.load()
