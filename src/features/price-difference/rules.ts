@@ -1,8 +1,10 @@
 // Rules shared by the two price-difference pages: the order key, the amounts, the checks.
+import type { PriceDiffRecord } from '@/api/types/payment'
 import { amountRefusal } from '@/shared/validate'
 
-// One delay for every payment page's check after the payment app hands back.
-export { PAYMENT_CHECK_DELAY_MS } from '@/features/money/rules'
+// One delay for every payment page's check after the payment app hands back, and one test
+// of a paid record.
+export { PAYMENT_CHECK_DELAY_MS, isPaid } from '@/features/money/rules'
 
 export const PRICE_DIFF_POLL_MS = 3000
 export const PRICE_DIFF_POLL_LIMIT = 500
@@ -37,8 +39,5 @@ export function checkServicePartsDiff(service: string, parts: string, content: s
 }
 
 /** Whether a record read from the server awaits payment. */
-export const awaitsPayment = (record: { status?: unknown } | null | undefined) =>
-  !!record && Number(record.status) === 0
-
-export const isPaid = (record: { status?: unknown } | null | undefined) =>
-  !!record && Number(record.status) === 1
+export const awaitsPayment = (record: Pick<PriceDiffRecord, 'status'> | null | undefined) =>
+  record?.status === 0
