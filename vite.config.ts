@@ -108,6 +108,8 @@ export default defineConfig({
         navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
         clientsClaim: true,
         cleanupOutdatedCaches: true,
+        // A tap on a new-order notification (public/alerts-worker.js).
+        importScripts: ['alerts-worker.js'],
       },
     }),
     // The Content-Security-Policy meta, with the hashes of the inline scripts above: last.

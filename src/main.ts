@@ -6,6 +6,7 @@ import { prefetchFeedback, prefetchHome, prefetchPages } from '@/app/prefetch'
 import { whenQuiet } from '@/app/quiet'
 import { configureRoutes, startNavigation } from '@/platform/navigation'
 import PageStack from '@/platform/PageStack.vue'
+import { settings } from '@/platform/settings'
 
 /** Runs `start` once the splash has had its frame: the first page's render is the start's
  * longest task, and the splash shows before it instead of after. */
@@ -30,6 +31,16 @@ function launch() {
     prefetchFeedback()
     // The worker fetches every file to keep it: only after the start's own downloads.
     whenQuiet(() => void import('@/app/pwa').then(({ startAppShell }) => startAppShell()))
+    // New-order alerts need nothing of the first screen: their code comes once it is quiet.
+    if (settings.orderAlerts !== false) {
+      whenQuiet(
+        () =>
+          void import('@/app/alerts').then(
+            ({ startAlerts }) => startAlerts(),
+            () => undefined,
+          ),
+      )
+    }
     const splash = document.getElementById('splash')
     if (!splash) return
     splash.style.opacity = '0'

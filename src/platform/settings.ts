@@ -22,6 +22,8 @@ export interface AppSettings {
   apiTimeout?: number
   /** How long a picture upload waits, in ms; 0 or absent: the platform's own 60 s. */
   uploadTimeout?: number
+  /** Checks for new orders while the app is open; false where something else tells of them. */
+  orderAlerts?: boolean
 }
 
 declare global {

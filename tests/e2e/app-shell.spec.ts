@@ -64,7 +64,9 @@ async function appHost(
           .toString()
           .replace("location.protocol + '//' + location.hostname + ':8787'", JSON.stringify(simUrl))
           .replace(/device: '\w+'/, `device: 'sim'`)
-        body += `\nObject.assign(window.__APP_SETTINGS__, ${JSON.stringify(extraSettings)})`
+        // No new-order checks: their list requests would join the log the tests compare.
+        const settings = { orderAlerts: false, ...extraSettings }
+        body += `\nObject.assign(window.__APP_SETTINGS__, ${JSON.stringify(settings)})`
       }
       res.writeHead(200, {
         ...headers,

@@ -33,9 +33,13 @@ type Fixtures = {
   }
 }
 
-/** Serves the app in `page` the settings that point at the stand-in (and `extra` over them). */
+/**
+ * Serves the app in `page` the settings that point at the stand-in (and `extra` over them).
+ * The new-order checks are off unless `extra` turns them on: every 30 s they would add list
+ * requests to the log that other specs read.
+ */
 export async function serveSettings(page: Page, sim: Sim, extra: Record<string, unknown> = {}) {
-  const body = simSettingsScript(sim.url, extra)
+  const body = simSettingsScript(sim.url, { orderAlerts: false, ...extra })
   await page.route('**/config.js', (route) =>
     route.fulfill({ contentType: 'application/javascript', body }),
   )

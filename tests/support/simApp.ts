@@ -43,6 +43,16 @@ export interface Sim {
   act<T = unknown>(path: string, body?: unknown): Promise<T>
   get<T = unknown>(path: string): Promise<T>
   token(phone: string): Promise<string>
+  /** A customer places a new order with the merchant of `phone`'s line (for staff: theirs). */
+  newOrder(phone: string): Promise<number>
+  /** A customer complains about the latest order of `phone`'s line; `minutesLeft` to accept. */
+  newCase(phone: string, options?: { minutesLeft?: number }): Promise<number>
+}
+
+const NEW_ORDER_PATH: Record<string, string> = {
+  serve: 'service-orders',
+  move: 'moving-orders',
+  recycle: 'recycle-orders',
 }
 
 async function call<T>(url: string, method: string, body?: unknown): Promise<T> {
@@ -57,6 +67,14 @@ async function call<T>(url: string, method: string, body?: unknown): Promise<T> 
 
 /** The stand-in's own API at `url`. */
 export function simClient(url: string): Sim {
+  const act = <T>(path: string, body: unknown = {}) =>
+    call<T>(`${url}/__sim/${path.replace(/^\//, '')}`, 'POST', body)
+  const lineOf = async (phone: string) => {
+    const accounts = await call<{ phone: string; line: string }[]>(`${url}/__sim/accounts`, 'GET')
+    const line = accounts.find((a) => a.phone === phone)?.line
+    if (!line) throw new Error(`no sample account ${phone}`)
+    return line
+  }
   return {
     url,
     reset: () => call(`${url}/__sim/reset`, 'POST', {}),
@@ -67,5 +85,9 @@ export function simClient(url: string): Sim {
     get: (path) => call(`${url}/__sim/${path.replace(/^\//, '')}`, 'GET'),
     token: async (phone) =>
       (await call<{ token: string }>(`${url}/__sim/login`, 'POST', { phone })).token,
+    newOrder: async (phone) =>
+      (await act<{ id: number }>(NEW_ORDER_PATH[await lineOf(phone)], { phone })).id,
+    newCase: async (phone, options = {}) =>
+      (await act<{ id: number }>('after-sales/raise', { account: phone, ...options })).id,
   }
 }

@@ -1,12 +1,14 @@
 // The customer's and the platform's side of after-sales: a customer raises a complaint (at a
 // chosen time, for the acceptance countdown), the platform decides an appeal.
 import type { FastifyInstance } from 'fastify'
-import { findMovingOrder } from '../movingOrders'
-import { findRecycleOrder } from '../recyclingOrders'
-import { findServiceOrder } from '../serviceOrders'
+import { findByPhone } from '../../accounts'
+import { findMovingOrder, movingOrdersOf } from '../movingOrders'
+import { findRecycleOrder, recycling } from '../recyclingOrders'
+import { findServiceOrder, serviceOrders } from '../serviceOrders'
 import { chinaTime } from '../../common'
 import { nowSeconds } from '../../world'
 import {
+  ACCEPT_WINDOW,
   MERCHANT_OF_LINE,
   appeals,
   appealsOf,
@@ -18,13 +20,33 @@ import {
 
 interface RaiseBody {
   orderId?: number
+  /** Instead of `orderId`: the phone of an account; the case is about its line's latest order. */
+  account?: string
   /** When it was raised: Unix seconds, or minutes before now. Default now. */
   at?: number
   minutesAgo?: number
+  /** Instead: how many minutes of its acceptance window are left. */
+  minutesLeft?: number
   content?: string
   phone?: string
   /** How many sample pictures the customer adds. */
   pictures?: number
+}
+
+/** The newest order of the sample merchant of `phone`'s line; NaN for no such account. */
+function latestOrderOf(phone: string): number {
+  const account = findByPhone(phone)
+  if (!account) return NaN
+  const merchant = MERCHANT_OF_LINE[account.app]
+  const ids =
+    account.app === 'serve'
+      ? serviceOrders()
+          .filter((o) => o.merchantId === merchant)
+          .map((o) => o.id)
+      : account.app === 'move'
+        ? movingOrdersOf(account).map((o) => o.id)
+        : recycling().orders.map((o) => o.id)
+  return ids.length ? Math.max(...ids) : NaN
 }
 
 const FIRST_ID = 401
@@ -33,7 +55,7 @@ const LAST_ID = 499
 export function registerAfterSalesAdmin(app: FastifyInstance) {
   app.post('/__sim/after-sales/raise', async (request, reply) => {
     const body = (request.body ?? {}) as RaiseBody
-    const orderId = Number(body.orderId)
+    const orderId = body.account !== undefined ? latestOrderOf(body.account) : Number(body.orderId)
     const line = Number.isInteger(orderId) ? lineOfOrder(orderId) : null
     if (!line) return reply.code(400).send({ message: 'orderId: 101–399' })
     const find = { serve: findServiceOrder, move: findMovingOrder, recycle: findRecycleOrder }[line]
@@ -41,10 +63,12 @@ export function registerAfterSalesAdmin(app: FastifyInstance) {
     const used = complaints().map((c) => c.id)
     const id = Math.max(FIRST_ID - 1, ...used.filter((n) => n <= LAST_ID)) + 1
     if (id > LAST_ID) return reply.code(409).send({ message: 'no complaint id left' })
+    const minutesAgo =
+      body.minutesLeft !== undefined
+        ? ACCEPT_WINDOW / 60 - Number(body.minutesLeft)
+        : Number(body.minutesAgo ?? 0)
     const createdAt =
-      body.at !== undefined
-        ? Number(body.at)
-        : nowSeconds() - Math.round(Number(body.minutesAgo ?? 0) * 60)
+      body.at !== undefined ? Number(body.at) : nowSeconds() - Math.round(minutesAgo * 60)
     if (!Number.isFinite(createdAt)) return reply.code(400).send({ message: 'at, minutesAgo' })
     complaints().push({
       id,

@@ -206,6 +206,23 @@ export const orders = slice('movingOrders', () => SPECS.map((s, i) => seedOrder(
 
 export const findMovingOrder = (id: number) => orders().find((o) => o.id === id)
 
+/** The ids a new order may take: the after-sales module reads 201–299 as this line's. */
+export const LAST_MOVING_ID = 299
+
+/** A customer's new order awaiting booking, placed now (already dispatched to `staffId`). */
+export function placeMovingOrder(
+  id: number,
+  merchantId: number,
+  staffId: number,
+  type: MovingType,
+) {
+  const order = seedOrder({ id, type, status: 10 }, id)
+  order.createdAt = Math.floor(Date.now() / 1000)
+  order.merchantId = merchantId
+  order.staffId = staffId
+  return order
+}
+
 const seedVehicles = (): StoredVehicle[] => [
   {
     id: 1,

@@ -4,7 +4,7 @@ import type { SimModule } from '../../module'
 import { registerRecyclingAdmin } from './admin'
 import { registerRecyclingRoutes } from './routes'
 
-export { findRecycleOrder, type RecycleOrder } from './seed'
+export { findRecycleOrder, recycling, type RecycleOrder } from './seed'
 
 export default {
   api: registerRecyclingRoutes,

@@ -4,7 +4,7 @@ import type { SimModule } from '../../module'
 import { registerServiceOrderAdmin } from './admin'
 import { registerServiceOrderRoutes } from './routes'
 
-export { findServiceOrder, type ServiceOrder } from './seed'
+export { findServiceOrder, orders as serviceOrders, type ServiceOrder } from './seed'
 export { serviceListItem, serviceOrdersOfStaff } from './replies'
 
 export default {

@@ -243,6 +243,21 @@ for (let i = 0; i < 24; i++) {
 
 const seedOrders = () => SPECS.map((spec, index) => seedOrder(spec, index))
 
+/** The ids a new order may take: the after-sales module reads 101–199 as this line's. */
+export const LAST_SERVICE_ID = 199
+
+/**
+ * A customer's new order awaiting its appointment, placed now with `merchantId` (and already
+ * dispatched to `staffId`); `goods` picks the service from the seed's table.
+ */
+export function placeServiceOrder(id: number, merchantId: number, staffId: number, goods = 0) {
+  const order = seedOrder({ id, flow: 1, type: 2, goods, staff: staffId }, id)
+  // Its own time, not the seed's spread over the past week.
+  order.createdAt = Math.floor(Date.now() / 1000)
+  order.merchantId = merchantId
+  return order
+}
+
 export const orders = slice('serviceOrders', seedOrders)
 
 export function findServiceOrder(id: number) {

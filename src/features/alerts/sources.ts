@@ -1,0 +1,105 @@
+// Where an account's new work shows first: the first status tab of its line's order list, and
+// for owners the after-sales cases waiting for acceptance. Each source is one request a check.
+import { MerchantApiAftersale } from '@/api/endpoints'
+import type { AfterSaleCase } from '@/api/types/afterSales'
+import type { MovingOrderSummary } from '@/api/types/moving'
+import type { RecycleOrderSummary } from '@/api/types/recycling'
+import type { ServiceOrderListItem } from '@/api/types/serviceOrders'
+import { AWAITING, acceptRemaining } from '@/features/after-sales/rules'
+import { MOVING_LINE } from '@/features/moving-orders/line'
+import { pageQuery, type OrderLine } from '@/features/orders/line'
+import { RECYCLING_LINE } from '@/features/recycling-orders/line'
+import { SERVICE_LINE } from '@/features/service-orders/line'
+import { addressLine } from '@/features/service-orders/rules'
+import { ROUTES } from '@/routes/table'
+import { to } from '@/routes/to'
+import type { AccountKind, BusinessLine } from '@/session/store'
+import { PAGE_LIMIT } from '@/shared/composables/usePagedList'
+import { caseText, orderText, type Seen } from './rules'
+
+export interface Source {
+  name: 'orders' | 'cases'
+  /** The page the source's list is (its tab's badge clears there). */
+  listPath: string
+  /** One check: what the source shows now, `now` being the server's clock. */
+  check(now: () => number): Promise<Seen[]>
+}
+
+interface LineAlerts<T> {
+  line: OrderLine<T, unknown>
+  prefix: string
+  what: (item: T) => string
+  where: (item: T) => string
+}
+
+const SERVICE: LineAlerts<ServiceOrderListItem> = {
+  line: SERVICE_LINE as OrderLine<ServiceOrderListItem, unknown>,
+  prefix: 'serve',
+  what: (o) => o.orders.orderGoods[0]?.name ?? '',
+  // The district and the street address: the street's name would fill the line.
+  where: (o) => addressLine({ district: o.district, address: o.address }),
+}
+
+const MOVING: LineAlerts<MovingOrderSummary> = {
+  line: MOVING_LINE as OrderLine<MovingOrderSummary, unknown>,
+  prefix: 'move',
+  what: (o) => o.name,
+  where: (o) => o.form_address,
+}
+
+const RECYCLING: LineAlerts<RecycleOrderSummary> = {
+  line: RECYCLING_LINE as OrderLine<RecycleOrderSummary, unknown>,
+  prefix: 'recycle',
+  what: (o) => o.cateName || o.cateParentName,
+  where: (o) => o.address,
+}
+
+function orderSource<T>({ line, prefix, what, where }: LineAlerts<T>): Source {
+  const items = line.items ?? ((data: unknown) => (Array.isArray(data) ? (data as T[]) : []))
+  return {
+    name: 'orders',
+    listPath: ROUTES[line.route].path,
+    async check() {
+      const data = await line.endpoint(
+        pageQuery(line, line.tabs[0].code, { page: 1, limit: PAGE_LIMIT }),
+      )
+      return items(data).map((item) => ({
+        key: `${prefix}:${line.keyOf(item)}`,
+        text: orderText(what(item), where(item)),
+        url: line.detail(item),
+        kind: 'order',
+      }))
+    },
+  }
+}
+
+const caseSource: Source = {
+  name: 'cases',
+  listPath: ROUTES.afterSales.path,
+  async check(now) {
+    const reply = await MerchantApiAftersale.list({ page: 1, limit: PAGE_LIMIT, type: AWAITING })
+    const at = now()
+    return underList(reply?.list).map((c) => ({
+      key: `case:${c.id}`,
+      text: caseText(c.pubOrders?.name ?? ''),
+      url: to.complaintDetail({ id: c.id }),
+      kind: 'case',
+      deadline: at + acceptRemaining(c.createTime, at),
+    }))
+  },
+}
+
+const underList = (list: AfterSaleCase[] | undefined) => (Array.isArray(list) ? list : [])
+
+const LINES: Record<BusinessLine, () => Source> = {
+  1: () => orderSource(SERVICE),
+  2: () => orderSource(MOVING),
+  3: () => orderSource(RECYCLING),
+}
+
+/** What an account watches: its line's orders, and the waiting cases for an owner. */
+export function sourcesFor(kind: AccountKind | '', line: BusinessLine | ''): Source[] {
+  if ((kind !== 1 && kind !== 2) || line === '') return []
+  const orders = LINES[line]()
+  return kind === 1 ? [orders, caseSource] : [orders]
+}
