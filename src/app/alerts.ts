@@ -51,7 +51,11 @@ async function follow() {
   own.watch = watchAlerts(sources, {
     sameSession: () => identityNow() === identity && sessionIsDevices(),
     now: serverNow,
-    found: present,
+    found: (found) => {
+      present(found)
+      // The list in front counts nothing: the merchant is looking at it.
+      pageShown(stack[stack.length - 1]?.route.path)
+    },
   })
 }
 
