@@ -133,6 +133,8 @@ test.describe('new orders in front', () => {
     const id = await sim.newOrder(OWNER)
     await nextCheck(page, sim, ORDERS)
     await expect(banner(page)).toContainText('新订单：日常保洁 ')
+    // The list in front: its own tab counts nothing.
+    await expect(orderTab(page).locator('[data-role="tab-badge"]')).toHaveCount(0)
     expect(await device(page)).toMatchObject({
       contexts: 1,
       tones: before.tones + 2,
@@ -293,7 +295,7 @@ test.describe('switches and the device', () => {
     await expect(banner(page)).toBeVisible()
     expect(await count(sim, ORDERS)).toBe(before + 1)
     await banner(page).getByRole('button', { name: /^查看/ }).click()
-    expect(page.url()).toContain(`id=${id}`)
+    await expect(page).toHaveURL(new RegExp(`order-detail-serve\\?id=${id}$`))
     expect((await device(page)).asked).toBe(1)
   })
 })
