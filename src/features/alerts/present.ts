@@ -1,7 +1,7 @@
 // How a check's findings reach the merchant: in front, a banner with a sound and a vibration
 // (as the account's switches allow); in the background, a system notification. Either way the
 // order tab and the app icon count what has not been looked at.
-import { reactive, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import {
   askNotificationPermissionOnce,
   pageHidden,
@@ -10,7 +10,7 @@ import {
   showNotification,
   vibrate,
 } from '@/platform/alerts'
-import { push, relaunch } from '@/platform/navigation'
+import { findRoute, push, relaunch } from '@/platform/navigation'
 import { parseUrl } from '@/platform/url'
 import { tabBadges } from '@/shared/tabBadges'
 import { alertSwitch } from './prefs'
@@ -28,7 +28,7 @@ export const banner = shallowRef<BannerLine[] | null>(null)
 
 // What each tab counts: orders on the order tab, cases on the after-sales tab.
 const TAB = { order: 'order', case: 'shouhou' } as const
-const unseen = reactive({ order: 0, shouhou: 0 })
+const unseen = { order: 0, shouhou: 0 }
 
 function showCounts() {
   tabBadges.order = unseen.order
@@ -61,6 +61,8 @@ const isList = (url: string) => {
 
 /** Opens where an alert leads: a list alone, as a tab opens it; a detail on top. */
 export function openAlert(url: string) {
+  // A notification's page comes back from the worker: only a page of the app is opened.
+  if (!findRoute(parseUrl(url).path)) return
   void (isList(url) ? relaunch(url) : push(url))
 }
 

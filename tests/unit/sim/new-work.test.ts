@@ -5,7 +5,12 @@ import { useSim } from './harness'
 
 const sim = useSim()
 
-const firstKey = async (path: string, query: object, phone: string, key: (o: any) => number) => {
+const firstKey = async (
+  path: string,
+  query: Record<string, unknown>,
+  phone: string,
+  key: (o: any) => number,
+) => {
   const reply = await sim.get(path, query, await sim.login(phone))
   const list = Array.isArray(reply.data) ? reply.data : reply.data.data
   return list.map(key)
