@@ -11,7 +11,6 @@ import { pageQuery, type OrderLine } from '@/features/orders/line'
 import { RECYCLING_LINE } from '@/features/recycling-orders/line'
 import { SERVICE_LINE } from '@/features/service-orders/line'
 import { addressLine } from '@/features/service-orders/rules'
-import { ROUTES } from '@/routes/table'
 import { to } from '@/routes/to'
 import type { AccountKind, BusinessLine } from '@/session/store'
 import { PAGE_LIMIT } from '@/shared/composables/usePagedList'
@@ -19,8 +18,6 @@ import { caseText, orderText, type Seen } from './rules'
 
 export interface Source {
   name: 'orders' | 'cases'
-  /** The page the source's list is (its tab's badge clears there). */
-  listPath: string
   /** One check: what the source shows now, `now` being the server's clock. */
   check(now: () => number): Promise<Seen[]>
 }
@@ -58,7 +55,6 @@ function orderSource<T>({ line, prefix, what, where }: LineAlerts<T>): Source {
   const items = line.items ?? ((data: unknown) => (Array.isArray(data) ? (data as T[]) : []))
   return {
     name: 'orders',
-    listPath: ROUTES[line.route].path,
     async check() {
       const data = await line.endpoint(
         pageQuery(line, line.tabs[0].code, { page: 1, limit: PAGE_LIMIT }),
@@ -75,7 +71,6 @@ function orderSource<T>({ line, prefix, what, where }: LineAlerts<T>): Source {
 
 const caseSource: Source = {
   name: 'cases',
-  listPath: ROUTES.afterSales.path,
   async check(now) {
     const reply = await MerchantApiAftersale.list({ page: 1, limit: PAGE_LIMIT, type: AWAITING })
     const at = now()

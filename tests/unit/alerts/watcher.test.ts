@@ -17,7 +17,6 @@ function scripted(name: Source['name'], replies: (Seen[] | Error)[]) {
   let most = 0
   const source: Source = {
     name,
-    listPath: '/list',
     async check() {
       calls += 1
       inFlight += 1
