@@ -2,13 +2,13 @@
 // for owners the after-sales cases waiting for acceptance. Each source is one request a check.
 import { MerchantApiAftersale } from '@/api/endpoints'
 import type { AfterSaleCase } from '@/api/types/afterSales'
-import type { MovingOrderSummary } from '@/api/types/moving'
-import type { RecycleOrderSummary } from '@/api/types/recycling'
 import type { ServiceOrderListItem } from '@/api/types/serviceOrders'
 import { AWAITING, acceptRemaining } from '@/features/after-sales/rules'
 import { MOVING_LINE } from '@/features/moving-orders/line'
-import { pageQuery, type OrderLine } from '@/features/orders/line'
+import type { MovingOrderItemView } from '@/features/moving-orders/views'
+import { detailLink, pageQuery, type OrderLine } from '@/features/orders/line'
 import { RECYCLING_LINE } from '@/features/recycling-orders/line'
+import type { RecycleOrderItemView } from '@/features/recycling-orders/views'
 import { SERVICE_LINE } from '@/features/service-orders/line'
 import { addressLine } from '@/features/service-orders/rules'
 import { to } from '@/routes/to'
@@ -37,17 +37,17 @@ const SERVICE: LineAlerts<ServiceOrderListItem> = {
   where: (o) => addressLine({ district: o.district, address: o.address }),
 }
 
-const MOVING: LineAlerts<MovingOrderSummary> = {
-  line: MOVING_LINE as OrderLine<MovingOrderSummary, unknown>,
+const MOVING: LineAlerts<MovingOrderItemView> = {
+  line: MOVING_LINE as OrderLine<MovingOrderItemView, unknown>,
   prefix: 'move',
-  what: (o) => o.name,
-  where: (o) => o.form_address,
+  what: (o) => o.title,
+  where: (o) => o.from,
 }
 
-const RECYCLING: LineAlerts<RecycleOrderSummary> = {
-  line: RECYCLING_LINE as OrderLine<RecycleOrderSummary, unknown>,
+const RECYCLING: LineAlerts<RecycleOrderItemView> = {
+  line: RECYCLING_LINE as OrderLine<RecycleOrderItemView, unknown>,
   prefix: 'recycle',
-  what: (o) => o.cateName || o.cateParentName,
+  what: (o) => o.subcategory || o.category,
   where: (o) => o.address,
 }
 
@@ -62,7 +62,7 @@ function orderSource<T>({ line, prefix, what, where }: LineAlerts<T>): Source {
       return items(data).map((item) => ({
         key: `${prefix}:${line.keyOf(item)}`,
         text: orderText(what(item), where(item)),
-        url: line.detail(item),
+        url: detailLink(line, line.keyOf(item)),
         kind: 'order',
       }))
     },
