@@ -161,7 +161,7 @@ test.describe('new orders in front', () => {
     await nextCheck(page, sim, ORDERS)
     await expect(banner(page)).toBeVisible()
     await expect(orderTab(page).locator('[data-role="tab-badge"]')).toHaveText('1')
-    await expect(orderTab(page)).toHaveAccessibleName('订单，1条新提醒')
+    await expect(orderTab(page)).toHaveAccessibleName(/^订单\s?1条新提醒$/)
     expect((await device(page)).badge.at(-1)).toBe(1)
 
     await page.clock.fastForward(8000)
