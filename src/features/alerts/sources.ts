@@ -2,7 +2,6 @@
 // for owners the after-sales cases waiting for acceptance. Each source is one request a check.
 import { MerchantApiAftersale } from '@/api/endpoints'
 import type { AfterSaleCase } from '@/api/types/afterSales'
-import type { ServiceOrderListItem } from '@/api/types/serviceOrders'
 import { AWAITING, acceptRemaining } from '@/features/after-sales/rules'
 import { MOVING_LINE } from '@/features/moving-orders/line'
 import type { MovingOrderItemView } from '@/features/moving-orders/views'
@@ -10,7 +9,7 @@ import { detailLink, pageQuery, type OrderLine } from '@/features/orders/line'
 import { RECYCLING_LINE } from '@/features/recycling-orders/line'
 import type { RecycleOrderItemView } from '@/features/recycling-orders/views'
 import { SERVICE_LINE } from '@/features/service-orders/line'
-import { addressLine } from '@/features/service-orders/rules'
+import type { ServiceOrderItemView } from '@/features/service-orders/views'
 import { to } from '@/routes/to'
 import type { AccountKind, BusinessLine } from '@/session/store'
 import { PAGE_LIMIT } from '@/shared/composables/usePagedList'
@@ -29,12 +28,11 @@ interface LineAlerts<T> {
   where: (item: T) => string
 }
 
-const SERVICE: LineAlerts<ServiceOrderListItem> = {
-  line: SERVICE_LINE as OrderLine<ServiceOrderListItem, unknown>,
+const SERVICE: LineAlerts<ServiceOrderItemView> = {
+  line: SERVICE_LINE as OrderLine<ServiceOrderItemView, unknown>,
   prefix: 'serve',
-  what: (o) => o.orders.orderGoods[0]?.name ?? '',
-  // The district and the street address: the street's name would fill the line.
-  where: (o) => addressLine({ district: o.district, address: o.address }),
+  what: (o) => o.serviceNames[0] ?? '',
+  where: (o) => o.shortAddress,
 }
 
 const MOVING: LineAlerts<MovingOrderItemView> = {

@@ -25,6 +25,8 @@ export interface ServiceOrderItemView {
   title: string
   statusText: string
   address: string
+  /** The district and the street address, for a line too short for the whole address. */
+  shortAddress: string
   lat: number
   lng: number
   /** The customer's expected time, as sent. */
@@ -44,6 +46,7 @@ export const toServiceOrderItem = (o: ServiceOrderListItem): ServiceOrderItemVie
   title: goodsTitle(o.orders.orderGoods),
   statusText: o.orders.masterFlowName,
   address: addressLine(o),
+  shortAddress: addressLine({ district: o.district, address: o.address }),
   lat: o.lat,
   lng: o.lng,
   time: o.info.serviceTime,
