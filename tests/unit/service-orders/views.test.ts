@@ -61,6 +61,7 @@ describe('a list order', () => {
       title: '空调清洗 - 挂机共2项',
       statusText: '待服务',
       address: '合肥市蜀山区长江西路1号',
+      shortAddress: '蜀山区长江西路1号',
       lat: 31.86,
       lng: 117.28,
       time: '2026-12-26 09:00',
