@@ -7,6 +7,7 @@ import { whenQuiet } from '@/app/quiet'
 import { configureRoutes, startNavigation } from '@/platform/navigation'
 import PageStack from '@/platform/PageStack.vue'
 import { settings } from '@/platform/settings'
+import { applyLargeText } from '@/platform/textSize'
 
 /** Runs `start` once the splash has had its frame: the first page's render is the start's
  * longest task, and the splash shows before it instead of after. */
@@ -16,6 +17,8 @@ function afterSplashFrame(start: () => void) {
   requestAnimationFrame(() => setTimeout(start))
 }
 
+// Before the first page is drawn, so that its text does not change size under the reader.
+applyLargeText()
 afterSplashFrame(launch)
 
 function launch() {
