@@ -6,7 +6,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, topPage, type Sim } from './fixtures'
 import { ACTIONS, reach, type ScreenAction } from './actions'
 import { TEXT_ROWS, spoilReplies } from './serverTexts'
-import { OWNER, MOVE_OWNER, shows } from './screens'
+import { OWNER, MOVE_OWNER, addTile, shows } from './screens'
+import { pickPhotos } from './steps'
 import { CONTROLS, MIN_TARGET, layoutProblems } from '../support/layoutCheck'
 import { ENGINE_SCREENS } from '../support/engineScreens'
 
@@ -81,6 +82,17 @@ const OTHER_SCREENS: Screen[] = [
     ...s,
     ready: (page: Page) => shows((top) => top.getByText(text))(topPage(page)),
   })),
+  {
+    name: 'a photo that failed to upload',
+    as: OWNER,
+    url: '/pages/common/service-image?id=122&type=before',
+    arrange: (sim) => sim.fault({ path: '/ApiIndex/uploadImage', status: 500 }),
+    ready: (page) => expect(addTile(page)).toBeVisible(),
+    open: async (page) => {
+      await pickPhotos(page, addTile(page), 1)
+      await expect(topPage(page).locator('[data-status="failed"]')).toBeVisible()
+    },
+  },
 ]
 
 const FORM_SCREENS = ACTIONS.filter(
