@@ -83,6 +83,16 @@ const OTHER_SCREENS: Screen[] = [
     ready: (page: Page) => shows((top) => top.getByText(text))(topPage(page)),
   })),
   {
+    name: 'the period picker',
+    as: OWNER,
+    url: '/pages/common/wallet',
+    ready: (page) => expect(topPage(page).getByTestId('period-line')).toBeVisible(),
+    open: async (page) => {
+      await topPage(page).getByTestId('period-line').click()
+      await expect(page.getByRole('dialog', { name: '请选择时间' })).toBeVisible()
+    },
+  },
+  {
     name: 'a photo that failed to upload',
     as: OWNER,
     url: '/pages/common/service-image?id=122&type=before',
