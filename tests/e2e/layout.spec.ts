@@ -209,6 +209,11 @@ test.describe('the layout check', () => {
       finds: /cuts its text at the bottom/,
     },
     {
+      name: 'a field in small text',
+      html: '<input placeholder="手机号" style="font-size:14px;height:44px">',
+      finds: /<input> "手机号" is a field in 14px text/,
+    },
+    {
       name: 'a row that scrolls sideways',
       html: '<div style="overflow-x:auto"><div style="width:600px">宽</div></div>',
       finds: /scrolls sideways by 280px/,

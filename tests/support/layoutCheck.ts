@@ -68,6 +68,14 @@ export function layoutProblems({
     }
   }
 
+  // iOS zooms into a field under 16 px when it is focused, and the screen stays zoomed.
+  for (const field of all.filter((el) => el.matches('input, textarea, select'))) {
+    const type = field.getAttribute('type') ?? 'text'
+    if (/^(checkbox|radio|file|range|color|button|submit)$/.test(type)) continue
+    const size = parseFloat(getComputedStyle(field).fontSize)
+    if (size < 16) problems.push(`${describe(field)} is a field in ${size}px text, under 16px`)
+  }
+
   const targets = all.filter((el) => el.matches(controls) && !el.closest('.rich-text'))
   // A bar fixed over the page (its own page frame aside): what lies under it scrolls clear.
   const layerOf = (node: Element): Element | null => {
