@@ -83,6 +83,18 @@ const OTHER_SCREENS: Screen[] = [
     ready: (page: Page) => shows((top) => top.getByText(text))(topPage(page)),
   })),
   {
+    name: 'a search stopped after its pages',
+    as: OWNER,
+    url: '/pages/index/order-list-serve',
+    arrange: (sim) => sim.act('service-orders/many', { count: 230, flow: 15 }),
+    ready: (page) => expect(topPage(page).locator('[data-order-id]').first()).toBeVisible(),
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: '已完成', exact: true }).click()
+      await topPage(page).getByPlaceholder('搜索我的订单').fill('空调清洗')
+      await expect(topPage(page).getByRole('button', { name: '继续搜索' })).toBeVisible()
+    },
+  },
+  {
     name: 'the period picker',
     as: OWNER,
     url: '/pages/common/wallet',
