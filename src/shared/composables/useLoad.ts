@@ -3,7 +3,8 @@
 // one or a page already closed. A refusal or a fault is toasted and kept as the text to show.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { toast } from '@/platform/feedback'
-import { usePagePresence } from '@/platform/page'
+import { onShow, usePageInstance, usePagePresence } from '@/platform/page'
+import { ApiError } from '@/api/client'
 import { failureText, SERVICE_ERROR } from './useSubmit'
 
 export interface LoadOptions<T> {
@@ -39,6 +40,18 @@ export function useLoad<T>(
   const loading = ref(startLoading)
   const error = ref('')
   let loads = 0
+  // A load that met the session's end is asked again when its page is back in front after the
+  // login, unless the page asks for it itself on that show (its handlers run together).
+  let metSessionEnd = false
+  if (usePageInstance()) {
+    onShow(() => {
+      if (!metSessionEnd) return
+      const before = loads
+      queueMicrotask(() => {
+        if (loads === before && metSessionEnd) void load()
+      })
+    })
+  }
 
   function fail(text: string) {
     ++loads
@@ -49,6 +62,7 @@ export function useLoad<T>(
 
   async function load(): Promise<boolean> {
     const mine = ++loads
+    metSessionEnd = false
     loading.value = true
     error.value = ''
     const current = () => mine === loads && presence.isOpen()
@@ -65,7 +79,10 @@ export function useLoad<T>(
       loaded.value = true
       return true
     } catch (reason) {
-      if (current()) fail(failureText(reason))
+      if (current()) {
+        metSessionEnd = reason instanceof ApiError && reason.sessionOver
+        fail(failureText(reason))
+      }
       return false
     } finally {
       if (mine === loads) loading.value = false

@@ -4,7 +4,7 @@ const nav = vi.hoisted(() => ({
   depth: vi.fn(() => 1),
   push: vi.fn(async () => {}),
   replace: vi.fn(async () => {}),
-  stack: [] as { route: { path: string } }[],
+  stack: [] as { route: { path: string }; url?: string }[],
 }))
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', () => nav)
@@ -15,6 +15,8 @@ vi.mock('@/platform/feedback', async (original) => ({
 
 import { loginUnderWay, reportSessionOver } from '@/api/sessionOver'
 import { handleSessionOver } from '@/app/sessionOver'
+import { takeReturnPoint } from '@/session/returnPoint'
+import { setTabAccount, setToken } from '@/session/store'
 
 const LOGIN = '/pages/common/login'
 
@@ -83,5 +85,37 @@ describe('a session the server ended', () => {
     reportSessionOver('登录失效')
     await vi.advanceTimersByTimeAsync(1000)
     expect(nav.push).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the pages the login page covers', () => {
+  const page = (url: string) => ({ route: { path: url.split('?')[0] }, url })
+
+  it.each([
+    [2, null],
+    [5, '/pages/common/contract?n=4'],
+  ])('with %i pages, are noted for the account whose session ended', async (pages, replaced) => {
+    setToken('t')
+    setTabAccount('17')
+    localStorage.setItem('kuv:loginType', '1')
+    localStorage.setItem('kuv:serveType', '2')
+    nav.depth.mockReturnValue(pages)
+    nav.stack.push(page('/pages/index/home'), page('/pages/common/contract?n=4'))
+    reportSessionOver('登录失效')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(takeReturnPoint()).toEqual({ account: '17', kind: 1, line: 2, replaced })
+  })
+
+  it('are none over the entry page, nor when the login page failed to open', async () => {
+    nav.stack.push(page('/pages/index/index'))
+    reportSessionOver('登录失效')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(takeReturnPoint()).toBeNull()
+
+    nav.stack.splice(0, 1, page('/pages/common/about'))
+    nav.push.mockRejectedValueOnce(new Error('no page'))
+    reportSessionOver('登录失效')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(takeReturnPoint()).toBeNull()
   })
 })

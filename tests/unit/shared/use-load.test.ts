@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
-const presence = vi.hoisted(() => ({ open: true }))
+const presence = vi.hoisted(() => ({ open: true, shows: [] as (() => void)[] }))
 // The real texts (the service error) with the calls watched.
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -9,6 +9,8 @@ vi.mock('@/platform/feedback', async (original) => ({
 }))
 vi.mock('@/platform/page', () => ({
   usePagePresence: () => ({ isOpen: () => presence.open, inFront: () => presence.open }),
+  usePageInstance: () => ({}),
+  onShow: (fn: () => void) => presence.shows.push(fn),
 }))
 
 import { SERVICE_ERROR } from '@/platform/feedback'
@@ -30,7 +32,13 @@ function replies() {
 beforeEach(() => {
   vi.clearAllMocks()
   presence.open = true
+  presence.shows.length = 0
 })
+
+const showPage = async () => {
+  for (const show of presence.shows) show()
+  await Promise.resolve()
+}
 
 describe('loading a record', () => {
   it('fills with the latest load only, whatever order the replies come in', async () => {
@@ -107,5 +115,34 @@ describe('loading a record', () => {
     expect(await load).toBe(false)
     expect(record.error.value).toBe('未找到订单')
     expect(record.data.value).toBeNull()
+  })
+})
+
+describe('a load that met the end of the session', () => {
+  const sessionOver = () => new ApiError('session-over', '登录已过期，请重新登录', 4003)
+
+  it('is asked again when its page is back in front, once, and not after other failures', async () => {
+    const server = replies()
+    const record = useLoad(server.fetch)
+    void record.load()
+    server.call(0).fault(sessionOver())
+    await vi.waitFor(() => expect(record.error.value).not.toBe(''))
+    await showPage()
+    expect(server.fetch).toHaveBeenCalledTimes(2)
+    server.call(1).fault(refusal('无权查看'))
+    await vi.waitFor(() => expect(record.error.value).toBe('无权查看'))
+    await showPage()
+    expect(server.fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('is not asked twice when the page asks for it on that show itself', async () => {
+    const server = replies()
+    const record = useLoad(server.fetch)
+    presence.shows.push(() => void record.load())
+    void record.load()
+    server.call(0).fault(sessionOver())
+    await vi.waitFor(() => expect(record.error.value).not.toBe(''))
+    await showPage()
+    expect(server.fetch).toHaveBeenCalledTimes(2)
   })
 })
