@@ -200,6 +200,36 @@ export function clearDownloads(): void {
   downloads.clear()
 }
 
+export type HandedOver = 'shared' | 'saved' | 'cancelled'
+
+/**
+ * Hands a file the app made to the user: the system's share sheet where the browser can share
+ * files, otherwise a download. 'cancelled' when the user closed the sheet.
+ */
+export async function saveFile(name: string, content: BlobPart, type: string): Promise<HandedOver> {
+  const file = new File([content], name, { type })
+  if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file], title: name })
+      record('document', { fileName: name, by: 'share' })
+      return 'shared'
+    } catch (error) {
+      if ((error as Error)?.name === 'AbortError') return 'cancelled'
+      // Refused (the tap that asked was too long ago by now): a download still gives it.
+    }
+  }
+  const url = URL.createObjectURL(file)
+  record('document', { fileName: name, by: 'download' })
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(url), HANDED_OVER_MS)
+  return 'saved'
+}
+
 export function openDocument(file: DownloadedFile): Promise<void> {
   record('document', { ...file })
   const a = document.createElement('a')

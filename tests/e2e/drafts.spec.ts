@@ -65,13 +65,14 @@ test.describe('the merchant application, kept on the device', () => {
     await submit(page).click()
     await expect(topPage(page)).toHaveAttribute('data-route', LOGIN)
 
-    // B logs in on the same phone, and the account record fails: the entry page goes on with
-    // what is stored, not knowing whose session it is.
-    await sim.fault({ path: '/MerchantApiUser/info', status: 502 })
+    // B logs in on the same phone, and the account record fails (asked by the login page over
+    // A's form, then by the entry page): it goes on with what is stored, not knowing whose
+    // session it is.
+    await sim.fault({ path: '/MerchantApiUser/info', status: 502, times: 2 })
     await loginByCode(page, B)
     await openForm(page)
     await expectEmpty(page)
-    expect(await byAccount(sim, '/MerchantApiUser/info', B)).toHaveLength(1)
+    expect(await byAccount(sim, '/MerchantApiUser/info', B)).toHaveLength(2)
 
     // B's next start, with the account record: still nothing of A's.
     await sessionEndsAtStart(page, sim, B)

@@ -7,7 +7,9 @@ import { onShow } from '@/platform/page'
 import { useLoad } from '@/shared/composables/useLoad'
 import { yuan } from '@/shared/money'
 import { DEPOSIT_TABS, depositLogRow } from './rules'
-import { usePeriodLedger } from './usePeriodLedger'
+import { usePeriodLedger, type LedgerQuery } from './usePeriodLedger'
+import { useLedgerExport } from './useLedgerExport'
+import { depositSheet } from './exportSheets'
 
 export function useDepositLog() {
   const header = useLoad(MerchantApiUser.info)
@@ -22,9 +24,10 @@ export function useDepositLog() {
   })
 
   const typeOf = (tab: number): DepositLogTab => DEPOSIT_TABS[tab].type
-  const ledger = usePeriodLedger<DepositLogRecord>((query, tab) =>
-    MasterApiDeposit.logList({ ...query, type: typeOf(tab) }),
-  )
+  const fetch = (query: LedgerQuery, tab: number) =>
+    MasterApiDeposit.logList({ ...query, type: typeOf(tab) })
+  const ledger = usePeriodLedger<DepositLogRecord>(fetch)
+  const exporter = useLedgerExport({ ledger, fetch, sheet: depositSheet })
   /** How a record of the chosen tab reads. */
   const rowOf = (record: DepositLogRecord) => depositLogRow(record, typeOf(ledger.tab.value))
 
@@ -33,5 +36,5 @@ export function useDepositLog() {
     void ledger.list.reload()
   })
 
-  return { header, shown, ledger, rowOf }
+  return { header, shown, ledger, exporter, rowOf }
 }

@@ -8,7 +8,9 @@ import { onShow } from '@/platform/page'
 import { useLoad } from '@/shared/composables/useLoad'
 import { WALLET_TABS, statusQuery } from './rules'
 import { toCommission, type CommissionView } from './views'
-import { usePeriodLedger } from './usePeriodLedger'
+import { usePeriodLedger, type LedgerQuery } from './usePeriodLedger'
+import { useLedgerExport } from './useLedgerExport'
+import { walletSheet } from './exportSheets'
 
 /** The income figures by our names: all income, to be settled, credited. */
 export const walletFigures = (b: WalletBalance | null) => ({
@@ -21,14 +23,14 @@ export function useWallet() {
   const header = useLoad(MasterApiCommission.userBalance)
   const balance = computed(() => walletFigures(header.data.value))
 
+  const fetch = (query: LedgerQuery, tab: number) =>
+    MasterApiCommission.list({ ...query, ...statusQuery(WALLET_TABS[tab].status) })
   // A tab of the state already shown asks nothing.
   const ledger = usePeriodLedger<CommissionView>(
-    (query, tab) =>
-      MasterApiCommission.list({ ...query, ...statusQuery(WALLET_TABS[tab].status) }).then(
-        (records) => records.map(toCommission),
-      ),
+    (query, tab) => fetch(query, tab).then((records) => records.map(toCommission)),
     (a, b) => WALLET_TABS[a].status === WALLET_TABS[b].status,
   )
+  const exporter = useLedgerExport({ ledger, fetch, sheet: walletSheet })
 
   const open = (record: CommissionView) => push(record.orderLink)
 
@@ -37,5 +39,5 @@ export function useWallet() {
     void ledger.list.reload()
   })
 
-  return { header, balance, ledger, open }
+  return { header, balance, ledger, exporter, open }
 }
