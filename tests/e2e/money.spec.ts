@@ -574,13 +574,8 @@ test.describe('bank cards', () => {
     await sim.act('expire', { phone: MOVE_OWNER })
     await button(page, '提交').click()
     await expect.poll(() => route(page)).toBe('/pages/common/login')
+    // The same account is back on the form it was filling in.
     await loginByCode(page, MOVE_OWNER)
-    await expect.poll(() => route(page)).not.toBe('/pages/common/login')
-    await page.evaluate(() =>
-      (window as unknown as { __nav: { push: (u: string) => Promise<void> } }).__nav.push(
-        '/pages/common/add-bank',
-      ),
-    )
     await expect.poll(() => route(page)).toBe('/pages/common/add-bank')
     await expect(field('持卡人')).toHaveValue('刘顺达')
     await expect(field('银行卡号')).toHaveValue('6225880155550000')

@@ -402,7 +402,7 @@ test.describe('merchant application', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', HOME_FIT)
   })
 
-  test('a session that ends while sending keeps what was typed for after the login', async ({
+  test('a session that ends while sending: the login after it comes back to the form as it was', async ({
     page,
     app,
     sim,
@@ -414,9 +414,9 @@ test.describe('merchant application', () => {
     await sim.act('expire', { phone: PROSPECT })
     await submitButton(page).click()
     await expect(topPage(page)).toHaveAttribute('data-route', LOGIN)
+    // The same account is back on the form, as it left it.
     await loginByCode(page, PROSPECT)
-    await expect(topPage(page)).toHaveAttribute('data-route', HOME_FIT)
-    await openForm(page)
+    await expect(topPage(page)).toHaveAttribute('data-route', APPLY)
     await expect(topPage(page).getByLabel('公司名称')).toHaveValue(SENT.corporate_name)
     await expect(field(page, 'city').locator('input')).toHaveValue('安徽省-芜湖市-镜湖区')
     await expect(topPage(page).getByLabel('备注')).toHaveValue('有两台厢式货车')

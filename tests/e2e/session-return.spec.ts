@@ -80,6 +80,38 @@ test.describe('logging in again after the session ended under a page', () => {
     ])
   })
 
+  test("on a deep stack the login page took the form's place; the form opens again as it was", async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const OWNER = '13800000001'
+    const ADD_STAFF = '/pages/common/employee-detail?type=add'
+    await app.open('', { as: OWNER })
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
+    for (let i = 2; i < 5; i++) {
+      await openOnTop(page, `/pages/common/contract?n=${i}`)
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/contract')
+    }
+    await openOnTop(page, ADD_STAFF)
+    const name = () => topPage(page).getByPlaceholder('输入员工姓名')
+    const phone = () => topPage(page).getByPlaceholder('输入员工手机号')
+    await name().fill('吴师傅')
+    await phone().fill('13900000077')
+    await sim.act('expire', { phone: OWNER })
+    await topPage(page).getByRole('button', { name: '确认添加' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', LOGIN)
+    expect(await urls(page)).toHaveLength(5)
+
+    await loginByCode(page, OWNER)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/employee-detail')
+    const stack = await urls(page)
+    expect(stack).toHaveLength(5)
+    expect(stack.at(-1)).toBe(ADD_STAFF)
+    await expect(name()).toHaveValue('吴师傅')
+    await expect(phone()).toHaveValue('13900000077')
+  })
+
   test('another account lands on its home and never sees the page or its text', async ({
     page,
     app,

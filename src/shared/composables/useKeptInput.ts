@@ -1,6 +1,7 @@
 // What was typed or picked into a form outlives a session that ends under it. The login page
-// covers the form once the token is gone, and the login after it starts the app afresh, which
-// closes the form; opened again in the new session, the form gets back what it held.
+// covers the form once the token is gone; the same account's login goes back to it, any other
+// starts the app afresh, which closes the form (as does a login page that took its place on a
+// deep stack); opened again in that account's session, the form gets back what it held.
 // Held in memory only: nothing typed (names, id numbers, amounts) is written to the device,
 // and a form that was sent or left by the user keeps nothing. It is kept for the account that
 // typed it: another account's login drops it.
