@@ -50,6 +50,8 @@ export interface ScreenAction {
   target: (page: Page) => Locator
   /** What was typed or picked is all still there. */
   kept?: (page: Page) => Promise<void>
+  /** What the screen shows when a login brings the user back to it (its own checks). */
+  back?: (page: Page) => Promise<void>
   /** The action went through: on screen and at the stand-in. */
   done: (page: Page, sim: Sim) => Promise<void>
   /** How the wait shows, when not by a spinner. */
@@ -559,6 +561,13 @@ export const ACTIONS: ScreenAction[] = [
     fill: (page) => alipay(page).click(),
     target: (page) => button(page, '充值'),
     kept: (page) => expect(alipay(page)).toHaveAttribute('aria-checked', 'true'),
+    // Shown again, the page asks whether the payment handed over went through: it did not.
+    back: async (page) => {
+      const result = page.getByRole('dialog').filter({ hasText: '支付失败' })
+      await expect(result).toBeVisible()
+      await result.getByRole('button', { name: '关闭' }).click()
+      await expect(result).toBeHidden()
+    },
     done: cashier,
     // The payment follows the order the same tap created: its double tap is the order's.
     only: path === '/KuvApiPay/depositPay' ? 'faults' : undefined,

@@ -10,7 +10,6 @@ import {
   NETWORK_TEXT,
   expectFaultShown,
   expectSettled,
-  openOnTop,
   retryControl,
   storeToken,
   watchErrors,
@@ -427,14 +426,11 @@ test.describe('main action', () => {
           await perform(page, row)
           await expectFaultShown(page, fault)
           if (fault.sessionOver && row.as) {
-            // Logging in again starts the app afresh; the user comes back to the same screen.
+            // Logging in again as the same account comes back to the same screen.
             await loginByCode(page, row.as)
-            // Past the entry page, on the account's home.
-            await expect(top).not.toHaveAttribute('data-route', /login|index\/index/)
-            // Some accounts land on the screen itself (an unverified member on the identity page).
-            const route = row.url.split('?')[0]
-            if ((await top.getAttribute('data-route')) !== route) await openOnTop(page, row.url)
+            await expect(top).toHaveAttribute('data-route', row.url.split('?')[0])
             await row.ready(top)
+            await row.back?.(page)
           } else {
             await expect(top).toHaveAttribute('data-route', row.url.split('?')[0])
           }

@@ -291,10 +291,9 @@ test.describe('recycling order detail', () => {
     await sim.fault({ path: DONE, code: 4003, msg: '登录已过期，请重新登录' })
     await amountDialog(page).getByRole('button', { name: '确认' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
+    // The same account is back on the detail, its dialog as it was.
     await loginByCode(page, OWNER)
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
-    await reopen(page, detailUrl(305))
-    await bar(page).getByRole('button', { name: '服务完成' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
     await expect(amountField(page)).toHaveValue('66.8')
     await amountDialog(page).getByRole('button', { name: '确认' }).click()
     await expect(toastText(page)).toHaveText('报价成功')
