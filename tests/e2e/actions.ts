@@ -562,12 +562,15 @@ export const ACTIONS: ScreenAction[] = [
     target: (page) => button(page, '充值'),
     kept: (page) => expect(alipay(page)).toHaveAttribute('aria-checked', 'true'),
     // Shown again, the page asks whether the payment handed over went through: it did not.
-    back: async (page) => {
-      const result = page.getByRole('dialog').filter({ hasText: '支付失败' })
-      await expect(result).toBeVisible()
-      await result.getByRole('button', { name: '关闭' }).click()
-      await expect(result).toBeHidden()
-    },
+    // (Without a top-up order there is nothing to ask about.)
+    back: path.endsWith('createOrder')
+      ? undefined
+      : async (page) => {
+          const result = page.getByRole('dialog').filter({ hasText: '支付失败' })
+          await expect(result).toBeVisible()
+          await result.getByRole('button', { name: '关闭' }).click()
+          await expect(result).toBeHidden()
+        },
     done: cashier,
     // The payment follows the order the same tap created: its double tap is the order's.
     only: path === '/KuvApiPay/depositPay' ? 'faults' : undefined,

@@ -380,9 +380,8 @@ test.describe('appeals', () => {
     await login.getByLabel('验证码').fill('123456')
     await login.getByLabel('同意协议').click()
     await login.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
-
-    await reopen(page, appealUrl(419))
+    // The same account is back on the appeal as it left it.
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/appeal')
     await expect(topPage(page).getByPlaceholder('请输入联系方式')).toHaveValue('13800000001')
     await expect(topPage(page).getByPlaceholder('请详细描述申诉内容~')).toHaveValue('先写好的申诉')
     await expect(doneTiles(page)).toHaveCount(2)
