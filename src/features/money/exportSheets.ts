@@ -47,7 +47,7 @@ export function walletSheet(
         shown.orderNo,
         csvDateTime(shown.time),
         shown.amount,
-        COMMISSION_STATES[Number(r.status)] ?? '',
+        COMMISSION_STATES[r.status] ?? '',
       ]
     },
   }
