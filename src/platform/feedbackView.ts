@@ -34,7 +34,7 @@ export async function modal({
     message: content,
     confirmButtonText: confirmText,
     cancelButtonText: cancelText,
-    confirmButtonColor: '#0285F8',
+    confirmButtonColor: 'var(--app-blue)',
     className: 'app-modal',
     beforeClose: onConfirm
       ? async (action) => {

@@ -34,7 +34,7 @@ const row = <const P extends string, const Q extends Fields = Record<never, neve
 
 const OWN = { ownBar: true }
 const OWN_PULL = { ownBar: true, pull: true }
-const BLUE_BAR = { barBackground: '#0285F8', barTextColor: '#FFFFFF' }
+const BLUE_BAR = { barBackground: 'var(--app-blue)', barTextColor: '#FFFFFF' }
 
 // The pages a link from outside (a message, a notification) may open, and for whom: an order
 // of a line for that line's owners and staff, complaints for owners and staff, articles for

@@ -137,10 +137,10 @@ export interface VerificationLabel {
 }
 
 const VERIFICATION: Record<number, VerificationLabel> = {
-  [-2]: { text: '暂未认证', color: '#FF3141' },
-  [-1]: { text: '认证失败', color: '#FF3141' },
-  0: { text: '认证审核中', color: '#ccc' },
-  1: { text: '认证成功', color: '#29B36A' },
+  [-2]: { text: '暂未认证', color: 'var(--app-red)' },
+  [-1]: { text: '认证失败', color: 'var(--app-red)' },
+  0: { text: '认证审核中', color: 'var(--app-hint)' },
+  1: { text: '认证成功', color: 'var(--app-green)' },
 }
 
 /** The label of a staff verification state; null for another value or no account yet. */

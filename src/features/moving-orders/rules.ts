@@ -28,8 +28,8 @@ export interface ColouredLabel {
 }
 
 const TYPES: Record<number, ColouredLabel> = {
-  10: { label: '搬家', color: '#0285F8' },
-  20: { label: '货运', color: '#FF9500' },
+  10: { label: '搬家', color: 'var(--app-blue)' },
+  20: { label: '货运', color: 'var(--app-amber)' },
 }
 
 export const HOUSE_MOVING = 10
@@ -165,9 +165,9 @@ export function photoRequest(kind: PhotoKind, orderId: number, joined: string) {
 }
 
 const VEHICLE_CHECK: Record<number, ColouredLabel> = {
-  0: { label: '审核中', color: '#FF3B30' },
-  10: { label: '审核通过', color: '#2EB649' },
-  20: { label: '审核失败', color: '#ccc' },
+  0: { label: '审核中', color: 'var(--app-red)' },
+  10: { label: '审核通过', color: 'var(--app-green)' },
+  20: { label: '审核失败', color: 'var(--app-hint)' },
 }
 
 /** A vehicle's review label and colour; null for another state. */

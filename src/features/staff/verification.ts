@@ -7,9 +7,9 @@ export interface StaffLabel {
   color: string
 }
 
-const RED = '#FF3141'
-const GREY = '#999999'
-const GREEN = '#29B36A'
+const RED = 'var(--app-red)'
+const GREY = 'var(--app-hint)'
+const GREEN = 'var(--app-green)'
 
 const STAFF_LABELS: Record<StaffVerificationState, StaffLabel> = {
   [-2]: { text: '未认证', color: RED },

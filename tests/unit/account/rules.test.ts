@@ -111,10 +111,10 @@ describe('"我的订单" by line', () => {
 })
 
 it.each([
-  [-2, '暂未认证', '#FF3141'],
-  [-1, '认证失败', '#FF3141'],
-  [0, '认证审核中', '#ccc'],
-  [1, '认证成功', '#29B36A'],
+  [-2, '暂未认证', 'var(--app-red)'],
+  [-1, '认证失败', 'var(--app-red)'],
+  [0, '认证审核中', 'var(--app-hint)'],
+  [1, '认证成功', 'var(--app-green)'],
 ])('staff verification %i reads %s', (state, text, color) => {
   expect(verificationLabel(state)).toEqual({ text, color })
 })

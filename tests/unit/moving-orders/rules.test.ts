@@ -43,8 +43,8 @@ describe('tabs and labels', () => {
       '已取消',
       '',
     ])
-    expect(orderType(10)).toEqual({ label: '搬家', color: '#0285F8' })
-    expect(orderType(20)).toEqual({ label: '货运', color: '#FF9500' })
+    expect(orderType(10)).toEqual({ label: '搬家', color: 'var(--app-blue)' })
+    expect(orderType(20)).toEqual({ label: '货运', color: 'var(--app-amber)' })
     expect(orderType(30)).toBeNull()
     expect([10, 20, 30, 40].map(parkingLabel)).toEqual(['小区门口', '单元门口', '地下车库', ''])
   })
@@ -160,9 +160,9 @@ describe('photo kinds', () => {
 
 describe('vehicles', () => {
   it('labels review states and offers adding below two', () => {
-    expect(vehicleCheck(0)).toEqual({ label: '审核中', color: '#FF3B30' })
-    expect(vehicleCheck(10)).toEqual({ label: '审核通过', color: '#2EB649' })
-    expect(vehicleCheck(20)).toEqual({ label: '审核失败', color: '#ccc' })
+    expect(vehicleCheck(0)).toEqual({ label: '审核中', color: 'var(--app-red)' })
+    expect(vehicleCheck(10)).toEqual({ label: '审核通过', color: 'var(--app-green)' })
+    expect(vehicleCheck(20)).toEqual({ label: '审核失败', color: 'var(--app-hint)' })
     expect(vehicleCheck(5)).toBeNull()
     expect([0, 1, 2].map(canAddVehicle)).toEqual([true, true, false])
   })

@@ -3,10 +3,10 @@ import { authState, authStatus, staffLabel } from '@/features/staff/verification
 
 describe('staff list labels', () => {
   it.each([
-    [-2, '未认证', '#FF3141'],
-    [-1, '认证失败', '#FF3141'],
-    [0, '审核中', '#999999'],
-    [1, '认证成功', '#29B36A'],
+    [-2, '未认证', 'var(--app-red)'],
+    [-1, '认证失败', 'var(--app-red)'],
+    [0, '审核中', 'var(--app-hint)'],
+    [1, '认证成功', 'var(--app-green)'],
   ])('%s shows %s in %s', (state, text, color) => {
     expect(staffLabel(state)).toEqual({ text, color })
   })
