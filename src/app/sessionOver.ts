@@ -37,7 +37,7 @@ function openLogin() {
 
 function sessionEnded(text: string) {
   if (loginOpen()) return
-  toast(text || SESSION_OVER_TEXT, { mask: true, duration: 2000 })
+  toast(text || SESSION_OVER_TEXT, { mask: true, duration: 2000, alert: true })
   loginOnItsWay = true
   setTimeout(() => {
     // A move that fails (its page code did not arrive) says so itself; the next end tries again.

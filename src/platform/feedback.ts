@@ -11,6 +11,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   mask?: boolean
   duration?: number
+  /** A failure: a screen reader says it at once. */
+  alert?: boolean
 }
 
 /** The text of a failure that carries none of its own (a refusal without `msg`, a blank toast). */
@@ -104,7 +106,7 @@ watch(
 
 export function toast(
   text: string,
-  { icon = 'none', mask = false, duration = 1500 }: ToastOptions = {},
+  { icon = 'none', mask = false, duration = 1500, alert = false }: ToastOptions = {},
 ) {
   // A failure that carries no text still says what happened; an empty toast says nothing.
   const blank = typeof text !== 'string' || !text.trim()
@@ -115,7 +117,7 @@ export function toast(
   if (loadingShown) loadingOver(duration)
   const show = (v: View, forbidClick: boolean) => {
     if (icon === 'loading') {
-      v.showLoadingToast({ message, forbidClick, duration, className: 'app-toast' })
+      v.showLoadingToast({ message, forbidClick, duration, className: 'app-toast', alert })
       return
     }
     v.showToast({
@@ -125,6 +127,7 @@ export function toast(
       overlay: false,
       duration,
       className: 'app-toast',
+      alert: alert || blank,
     })
   }
   if (mask) block(mine, duration, (v) => show(v, false))

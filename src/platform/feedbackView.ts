@@ -5,10 +5,33 @@
 import { showConfirmDialog, showDialog, closeDialog } from 'vant/es/dialog'
 import { openOverlay } from './navigation'
 import type { ModalOptions } from './feedback'
-export { showToast, closeToast, showLoadingToast } from 'vant/es/toast'
+import {
+  showToast as kitToast,
+  showLoadingToast as kitLoading,
+  type ToastOptions as KitOptions,
+} from 'vant/es/toast'
+export { closeToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './feedback.css'
+
+type ToastCall = KitOptions & { alert?: boolean }
+
+// A toast is read out where it is, without taking the focus: a failure at once, anything else
+// once the reader is done. The kit draws it as a dialog, which a reader would enter instead.
+function spoken({ alert, ...options }: ToastCall): KitOptions {
+  const urgent = alert || options.type === 'fail'
+  return {
+    ...options,
+    role: urgent ? 'alert' : 'status',
+    'aria-live': urgent ? 'assertive' : 'polite',
+    'aria-atomic': 'true',
+    tabindex: undefined,
+  } as KitOptions
+}
+
+export const showToast = (options: ToastCall) => kitToast(spoken(options))
+export const showLoadingToast = (options: ToastCall) => kitLoading(spoken(options))
 
 /** The dialog of `modal()` (src/platform/feedback.ts), here with the dialog's own code. */
 export async function modal({

@@ -199,6 +199,11 @@ export function closeOverlays() {
  * has closed by other means.
  */
 export function openOverlay(close: () => void, page?: PageInstance | null): () => void {
+  // Focus and names of the dialogs come with the first one, not with the first screen.
+  void import('./dialogFocus').then(
+    (m) => m.watchDialogs(),
+    () => undefined,
+  )
   const entry = { close, page: page ?? undefined }
   overlays.push(entry)
   syncHistory()

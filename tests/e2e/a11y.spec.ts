@@ -8,7 +8,7 @@ import { test, expect, topPage, type Sim } from './fixtures'
 import { ACTIONS, reach, type ScreenAction } from './actions'
 import { SHOW_ROWS, resolved } from './loads'
 import { FAST, retryControl } from './faultKit'
-import { reopen } from './steps'
+import { reopen, replyWith } from './steps'
 import { MOVE_OWNER, OWNER, shows } from './screens'
 import { ENGINE_SCREENS } from '../support/engineScreens'
 
@@ -59,6 +59,26 @@ const ASKING = ACTIONS.filter((a) => (a.asks || a.open) && !a.clock)
 // the reply, or read the refusal as "no record", show no failure to check.
 const FAILED = SHOW_ROWS.filter((r) => !r.retry && !r.absentOn500)
 
+// Lists that come back empty, as a merchant new to the platform gets them (the reply in the
+// stand-in's place, since its seed fills every list): the empty picture and its text.
+const EMPTY: (Visit & { path: string; data: unknown })[] = [
+  ['staff', '/pages/index/employee', '/MerchantApiStaff/list', []],
+  ['after-sales', '/pages/index/after-sales', '/MerchantApiAftersale/list', { list: [] }],
+  [
+    "a member's orders",
+    '/pages/common/employee-order-list?id=11',
+    '/MerchantApiStaff/ordersList',
+    { allPrice: '0', list: [] },
+  ],
+].map(([screen, url, path, data]) => ({
+  screen: screen as string,
+  as: OWNER,
+  url: url as string,
+  path: path as string,
+  data,
+  ready: shows((top) => top.getByText(/暂无数据|暂无员工/)),
+}))
+
 /** Groups `items` by account, so that one page walks each account's screens. */
 function byAccount<T extends { as: string }>(items: T[]): [string, T[]][] {
   const groups = new Map<string, T[]>()
@@ -106,11 +126,16 @@ async function walk<T extends Visit>(
   before?: (visit: T) => Promise<void>,
 ) {
   const found: string[] = []
+  // A preparation runs once per page: the stand-in keeps what it made.
+  const arranged = new Set<unknown>()
   let opened = false
   for (const visit of visits) {
     await test.step(`${visit.screen} ${state}`, async () => {
       const url = await resolved(sim, visit.url)
-      await visit.arrange?.(sim)
+      if (visit.arrange && !arranged.has(visit.arrange)) {
+        arranged.add(visit.arrange)
+        await visit.arrange(sim)
+      }
       await before?.(visit)
       if (!opened) await app.open(url, { as: visit.as || undefined, settings: FAST })
       else await reopen(page, url)
@@ -128,6 +153,24 @@ test.describe('loaded', () => {
   for (const [as, visits] of byAccount(LOADED)) {
     test(`as ${as || 'nobody'}`, async ({ page, app, sim }) => {
       await walk(page, app, sim, visits, 'loaded', (visit, top) => visit.ready(top))
+    })
+  }
+})
+
+test.describe('empty', () => {
+  for (const [as, visits] of byAccount(EMPTY)) {
+    test(`as ${as}`, async ({ page, app, sim }) => {
+      await walk(
+        page,
+        app,
+        sim,
+        visits,
+        'empty',
+        (visit, top) => visit.ready(top),
+        async (visit) => {
+          await replyWith(page, `**${visit.path}*`, { code: 200, msg: '', data: visit.data })
+        },
+      )
     })
   }
 })

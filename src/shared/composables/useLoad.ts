@@ -57,7 +57,7 @@ export function useLoad<T>(
     ++loads
     loading.value = false
     error.value = text
-    toast(text)
+    toast(text, { alert: true })
   }
 
   async function load(): Promise<boolean> {

@@ -80,7 +80,7 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
     const fail = (text: string) => {
       error.value = text
       status.value = 'error'
-      toast(text)
+      toast(text, { alert: true })
     }
     try {
       const data = await fetch({ page: pageNo, limit: PAGE_LIMIT })

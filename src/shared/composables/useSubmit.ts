@@ -49,9 +49,10 @@ export function useSubmit<A extends unknown[], T>(
   const busy = ref(false)
 
   const fail = (reason: unknown) =>
-    failureDuration
-      ? toast(failureText(reason), { duration: failureDuration })
-      : toast(failureText(reason))
+    toast(failureText(reason), {
+      alert: true,
+      ...(failureDuration && { duration: failureDuration }),
+    })
 
   function succeed() {
     if (typeof success === 'string') toast(success)

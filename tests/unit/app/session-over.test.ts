@@ -37,7 +37,11 @@ describe('a session the server ended', () => {
   ])('with %i pages open, says so and opens the login page by %s after 1 s', async (pages, how) => {
     nav.depth.mockReturnValue(pages)
     reportSessionOver('请登录后操作')
-    expect(feedback.toast).toHaveBeenCalledWith('请登录后操作', { mask: true, duration: 2000 })
+    expect(feedback.toast).toHaveBeenCalledWith('请登录后操作', {
+      mask: true,
+      duration: 2000,
+      alert: true,
+    })
     expect(loginUnderWay()).toBe(true)
     vi.advanceTimersByTime(999)
     expect(nav.push).not.toHaveBeenCalled()

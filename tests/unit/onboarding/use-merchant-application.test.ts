@@ -105,7 +105,7 @@ describe('merchant application page state', () => {
     const apply = await shown(refusal('系统繁忙', 500))
     expect(apply.known.value).toBe(false)
     expect(apply.loadError.value).toBe('系统繁忙')
-    expect(feedback.toast).toHaveBeenCalledWith('系统繁忙')
+    expect(feedback.toast).toHaveBeenCalledWith('系统繁忙', { alert: true })
 
     api.channelDetail.mockResolvedValueOnce(REJECTED)
     await apply.loadApplication()
@@ -131,7 +131,7 @@ describe('sending the application', () => {
     fillIn(apply)
     api.channelAdd.mockRejectedValueOnce(refusal('意向类目不存在', 500))
     expect(await apply.submit()).toBe(false)
-    expect(feedback.toast).toHaveBeenCalledWith('意向类目不存在')
+    expect(feedback.toast).toHaveBeenCalledWith('意向类目不存在', { alert: true })
     expect(apply.form.companyName).toBe('合肥顺风搬家')
     expect(apply.notice.value).toBeNull()
 

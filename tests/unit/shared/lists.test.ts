@@ -50,7 +50,7 @@ describe('paged list', () => {
     const list = usePagedList({ fetch })
     await list.reload()
     await list.loadMore()
-    expect(feedback.toast).toHaveBeenCalledWith('服务繁忙')
+    expect(feedback.toast).toHaveBeenCalledWith('服务繁忙', { alert: true })
     expect(list.items.value).toHaveLength(10)
     expect(list.status.value).toBe('error')
     // The bottom reached again is no retry; a tap on the footer is.
@@ -58,7 +58,7 @@ describe('paged list', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
     await list.retry()
     // A failure without text still says something.
-    expect(feedback.toast).toHaveBeenLastCalledWith('服务异常，请稍后重试')
+    expect(feedback.toast).toHaveBeenLastCalledWith('服务异常，请稍后重试', { alert: true })
     expect(list.error.value).toBe('服务异常，请稍后重试')
     await list.retry()
     expect(fetch.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2, 2])

@@ -83,7 +83,7 @@ describe('loading a record', () => {
       await record.load()
       expect(await record.load()).toBe(false)
       expect(record.error.value).toBe(text)
-      expect(feedback.toast).toHaveBeenCalledWith(text)
+      expect(feedback.toast).toHaveBeenCalledWith(text, { alert: true })
       expect(record.data.value).toBe('shown')
       expect(record.loading.value).toBe(false)
     },
