@@ -16,6 +16,8 @@ interface Open {
 
 let open: Open[] = []
 let titles = 0
+// What had the focus when the app last registered an overlay (src/platform/navigation.ts).
+let noted: HTMLElement | null = null
 
 const shown = (el: Element) => el.isConnected && el.getClientRects().length > 0
 
@@ -55,7 +57,9 @@ export function syncDialogs() {
   for (const el of now) {
     if (open.some((o) => o.el === el)) continue
     const active = document.activeElement
-    const opener = active instanceof HTMLElement && active !== document.body ? active : null
+    const focused = active instanceof HTMLElement && active !== document.body ? active : null
+    const opener = focused && !el.contains(focused) ? focused : noted
+    noted = null
     open.push({ el, opener: opener && !el.contains(opener) ? opener : null })
     describe(el)
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true })
@@ -86,7 +90,9 @@ export function keepFocusInside(event: KeyboardEvent) {
 
 let started = false
 
-export function watchDialogs() {
+/** Starts watching (once); `opener` had the focus when an overlay was registered. */
+export function watchDialogs(opener?: Element | null) {
+  if (opener instanceof HTMLElement && opener !== document.body) noted = opener
   if (started) return
   started = true
   let queued = false
@@ -111,4 +117,5 @@ export function watchDialogs() {
 /** Forgets every dialog (for tests). */
 export function resetDialogs() {
   open = []
+  noted = null
 }

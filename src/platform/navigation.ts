@@ -199,9 +199,11 @@ export function closeOverlays() {
  * has closed by other means.
  */
 export function openOverlay(close: () => void, page?: PageInstance | null): () => void {
-  // Focus and names of the dialogs come with the first one, not with the first screen.
+  // Focus and names of the dialogs come with the first one, not with the first screen. The
+  // control that opened it is noted now: the dialog may have taken the focus by the time.
+  const opener = document.activeElement
   void import('./dialogFocus').then(
-    (m) => m.watchDialogs(),
+    (m) => m.watchDialogs(opener),
     () => undefined,
   )
   const entry = { close, page: page ?? undefined }

@@ -1,7 +1,8 @@
 // Every screen through axe-core with the WCAG 2.2 AA rules, as loaded, with its question, sheet
 // or dialog open, and after its first load failed: a serious or critical finding fails the run,
 // named by rule, screen and element. The screens and their preparations are the catalogues the
-// other specs drive; one page per account walks them in turn.
+// other specs drive; one page per account walks them in turn. Then how a keyboard and a reader
+// meet a sheet, a question and a toast.
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage, type Sim } from './fixtures'
@@ -9,7 +10,7 @@ import { ACTIONS, reach, type ScreenAction } from './actions'
 import { SHOW_ROWS, resolved } from './loads'
 import { FAST, retryControl } from './faultKit'
 import { reopen, replyWith } from './steps'
-import { MOVE_OWNER, OWNER, shows } from './screens'
+import { MOVE_OWNER, OWNER, bar, shows } from './screens'
 import { ENGINE_SCREENS } from '../support/engineScreens'
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
@@ -202,4 +203,61 @@ test.describe('first load failed', () => {
       )
     })
   }
+})
+
+test.describe('focus and announcements', () => {
+  /** Tabs through `dialog` `count` times, checking the focus never leaves it. */
+  async function tabAround(page: Page, dialog: Locator, count: number) {
+    for (let i = 0; i < count; i++) {
+      await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab')
+      expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    }
+  }
+
+  test('a sheet takes the focus, keeps it and gives it back to its opener', async ({
+    page,
+    app,
+  }) => {
+    await app.open('/pages/common/order-detail-serve?id=107', { as: OWNER })
+    const opener = bar(page).getByRole('button', { name: '指派员工' })
+    await opener.focus()
+    await page.keyboard.press('Enter')
+    const sheet = page.getByRole('dialog', { name: '员工列表' })
+    await expect(sheet).toHaveAttribute('aria-modal', 'true')
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await tabAround(page, sheet, 8)
+    // The phone's back action closes it.
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(opener).toBeFocused()
+  })
+
+  test('a question takes the focus and gives it back once answered', async ({ page, app }) => {
+    await app.open('/pages/common/order-detail-serve?id=101', { as: OWNER })
+    const opener = bar(page).getByRole('button', { name: '立即预约' })
+    await opener.focus()
+    await page.keyboard.press('Enter')
+    const dialog = page.getByRole('dialog', { name: '提示' })
+    await expect(dialog).toHaveAttribute('aria-modal', 'true')
+    await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await tabAround(page, dialog, 5)
+    await dialog.getByRole('button', { name: '未沟通' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(opener).toBeFocused()
+  })
+
+  test('a toast is read out: a success politely, a refusal at once', async ({ page, app, sim }) => {
+    await app.open('/pages/common/complaint-detail?id=402', { as: OWNER })
+    const accept = bar(page).getByRole('button', { name: '确认接收' })
+    await sim.fault({ path: '/MerchantApiAftersale/jieshou', code: 500, msg: '该售后已处理' })
+    await accept.click()
+    const refusal = page.getByRole('alert').filter({ hasText: '该售后已处理' })
+    await expect(refusal).toHaveAttribute('aria-live', 'assertive')
+    await expect(refusal).not.toHaveAttribute('aria-modal', 'true')
+    await expect(refusal).toBeHidden()
+    await accept.click()
+    const success = page.getByRole('status').filter({ hasText: '接收成功' })
+    await expect(success).toHaveAttribute('aria-live', 'polite')
+    expect(await sim.requests('/MerchantApiAftersale/jieshou')).toHaveLength(2)
+  })
 })

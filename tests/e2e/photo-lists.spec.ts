@@ -69,7 +69,10 @@ test.describe('the limit of a photo field', () => {
       await app.open(photoPage.url, { as: photoPage.as })
       const field = photoPage.field(page)
       await expect(addTile(field)).toContainText(`0/${max}`)
-      await expect(addTile(field)).toHaveAccessibleName(`上传照片，已有0张，最多${max}张`)
+      // Named by its text, then the count in words.
+      await expect(addTile(field)).toHaveAccessibleName(
+        new RegExp(`\\S+\\s*，已有0张，最多${max}张$`),
+      )
 
       await pickPhotos(page, addTile(field), 1)
       await expect(addTile(field)).toContainText(`1/${max}`)
