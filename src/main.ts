@@ -44,6 +44,14 @@ function launch() {
           ),
       )
     }
+    // Names and focus of what the kit draws: the first overlay brings them too, if sooner.
+    whenQuiet(
+      () =>
+        void import('@/platform/kitForReaders').then(
+          (m) => m.watchDialogs(),
+          () => undefined,
+        ),
+    )
     const splash = document.getElementById('splash')
     if (!splash) return
     splash.style.opacity = '0'

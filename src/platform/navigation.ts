@@ -202,7 +202,7 @@ export function openOverlay(close: () => void, page?: PageInstance | null): () =
   // Focus and names of the dialogs come with the first one, not with the first screen. The
   // control that opened it is noted now: the dialog may have taken the focus by the time.
   const opener = document.activeElement
-  void import('./dialogFocus').then(
+  void import('./kitForReaders').then(
     (m) => m.watchDialogs(opener),
     () => undefined,
   )

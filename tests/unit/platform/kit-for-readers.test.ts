@@ -1,6 +1,6 @@
 // Dialogs and sheets as a keyboard and a reader meet them, on a document built by hand.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { keepFocusInside, resetDialogs, syncDialogs, watchDialogs } from '@/platform/dialogFocus'
+import { keepFocusInside, resetDialogs, syncDialogs, watchDialogs } from '@/platform/kitForReaders'
 
 // happy-dom lays nothing out: everything connected counts as on screen, unless display: none.
 beforeEach(() => {
@@ -107,6 +107,15 @@ describe('a sheet that opens', () => {
     document.querySelector('.van-popup')!.remove()
     syncDialogs()
     expect(document.activeElement?.id).toBe('elsewhere')
+  })
+
+  it('keeps icon glyphs out of names, but not an icon that is a control', () => {
+    page(`<button id="opener"><i class="van-icon van-icon-location"></i>导航</button>
+      <i class="van-icon van-icon-cross" role="button" tabindex="0"></i>`)
+    syncDialogs()
+    const [glyph, control] = document.querySelectorAll('.van-icon')
+    expect(glyph.getAttribute('aria-hidden')).toBe('true')
+    expect(control.hasAttribute('aria-hidden')).toBe(false)
   })
 
   it('names the shade that closes it', () => {

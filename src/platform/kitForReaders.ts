@@ -1,7 +1,8 @@
-// The kit's sheets and dialogs as a screen reader and a keyboard meet them: one that opens is
-// modal, named by its title and takes the focus; Tab stays inside the topmost one; once it
-// closes, the focus goes back to the control that opened it. The kit draws them wherever a
-// page puts them, so they are found in the document rather than told about one by one.
+// What the kit draws, as a screen reader and a keyboard meet it. A sheet or dialog that opens
+// is modal, named by its title and takes the focus; Tab stays inside the topmost one; once it
+// closes, the focus goes back to the control that opened it. An icon's font glyph is no word:
+// it is kept out of the names of the controls it sits in. The kit draws these wherever a page
+// puts them, so they are found in the document rather than told about one by one.
 
 const POPUP = '.van-popup'
 const TITLE =
@@ -63,6 +64,12 @@ export function syncDialogs() {
     open.push({ el, opener: opener && !el.contains(opener) ? opener : null })
     describe(el)
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true })
+  }
+  // An icon that is a control of its own (a close mark) keeps its name and role.
+  for (const icon of document.querySelectorAll(
+    '.van-icon:not([aria-hidden]):not([role]):not([tabindex]):not([aria-label])',
+  )) {
+    icon.setAttribute('aria-hidden', 'true')
   }
   // A tap on the shade closes its sheet: as a control it says so.
   for (const shade of document.querySelectorAll('.van-overlay[role="button"]:not([aria-label])')) {
