@@ -40,6 +40,8 @@ function describe(el: HTMLElement) {
     (ids.length && ids.every((id) => document.getElementById(id)))
   )
     return
+  // A page's own dialog drawn inside it carries the name: one name, said once.
+  if (el.querySelector('[role="dialog"], [role="alertdialog"]')) return
   const title = el.querySelector<HTMLElement>(TITLE)
   if (!title?.textContent?.trim()) return
   title.id ||= `dialog-title-${++titles}`

@@ -13,7 +13,7 @@ const bar = (page: Page) => topPage(page).locator('.action-bar')
 const section = (page: Page, name: string) => topPage(page).locator(`[data-section="${name}"]`)
 const doneTiles = (page: Page) =>
   topPage(page).locator('.photo-uploader__tile[data-status="success"]')
-const RED = 'rgb(228, 57, 60)'
+const RED = 'rgb(219, 30, 33)'
 
 test.describe('after-sales list', () => {
   test('tabs, the total, paging, labels by status and pictures that do not open the detail', async ({

@@ -51,7 +51,7 @@ test.describe('moving order list', () => {
     expect(first.query).toEqual({ page: '1', limit: '10', status: '', client_type: '10' })
 
     await expect(item(page, 201)).toContainText('搬家·')
-    await expect(item(page, 201).locator('.move-item__type')).toHaveCSS('color', 'rgb(2, 133, 248)')
+    await expect(item(page, 201).locator('.move-item__type')).toHaveCSS('color', 'rgb(2, 109, 204)')
     await expect(item(page, 201)).toContainText('全程12.5km')
     await expect(item(page, 202)).toContainText('货运·')
     await expect(item(page, 202)).toContainText('司机搬运')
@@ -573,7 +573,7 @@ test.describe('vehicles', () => {
     await expect(card(page, 1)).toContainText('审核通过')
     await expect(card(page, 1).locator('.vehicle-card__check')).toHaveCSS(
       'color',
-      'rgb(46, 182, 73)',
+      'rgb(29, 126, 75)',
     )
     await expect(card(page, 2)).toContainText('审核中')
     await expect(card(page, 1)).toContainText('箱长：4.20米')
@@ -624,7 +624,7 @@ test.describe('vehicles', () => {
     await expect(card(page, 3).locator('.vehicle-card__check')).toHaveText('审核失败')
     await expect(card(page, 3).locator('.vehicle-card__check')).toHaveCSS(
       'color',
-      'rgb(204, 204, 204)',
+      'rgb(112, 112, 112)',
     )
     await expect(addCard(page)).toBeVisible()
 
