@@ -23,7 +23,7 @@ describe('a staff member', () => {
         name: '王师傅',
         phone: '13800000011',
         createdAt: '2026-12-01',
-        label: { text: '认证成功', color: '#29B36A' },
+        label: { text: '认证成功', color: 'var(--app-green)' },
       },
     ],
     [
