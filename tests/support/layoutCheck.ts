@@ -58,7 +58,8 @@ export function layoutProblems({
     }
     const clipsX = /hidden|clip/.test(style.overflowX)
     const clipsY = /hidden|clip/.test(style.overflowY)
-    if (!hasText(el)) continue
+    // Text kept for screen readers only is clipped on purpose.
+    if (!hasText(el) || style.clipPath === 'inset(50%)') continue
     if (clipsX && overflow > 1 && style.textOverflow !== 'ellipsis') {
       problems.push(`${describe(el)} cuts its text sideways without an ellipsis`)
     }
