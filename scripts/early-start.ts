@@ -3,15 +3,16 @@
 // both itself: the home page's files (with the pull-down's code for a page that has one) as
 // preloads, the largest beside the app's own file, and the account request, which waits among
 // the app's requests sent ahead until the entry page's own call takes it over
-// (src/platform/requestsAhead.ts, src/platform/http.ts). With what the last start of the same
-// session kept (its API address, the home page's first call) both calls go out at once, before
-// config.js; without, the account goes right after config.js.
+// (src/platform/requestsAhead.ts, src/platform/http.ts), and beside it the home's first call
+// (scripts/home-calls.ts). With the API address the last start of the same session kept, both
+// go out at once, before config.js; without, right after config.js, to the address it names.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { ENTRY_PAGE, HOME_PAGES, ROUTE_TABLE } from '../src/routes/table'
 import { entryRoute } from '../src/session/account'
 import { STORAGE_PREFIX } from '../src/platform/storage'
 import { KEPT_START_KEY, requestKey, sessionMark } from '../src/platform/requestsAhead'
 import { ACCOUNT_PATH, API_TIMEOUT, apiHeaders } from '../src/api/wire'
+import { HOME_CALLS } from './home-calls'
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>
@@ -64,6 +65,8 @@ export interface HomeFiles {
   homes: Record<string, string>
   /** What a link to another page needs before its page: the page list. */
   link: string[]
+  /** Per home route that starts with a call, that call's path and query under the API address. */
+  calls: Record<string, string>
 }
 
 export function homeFiles(bundle: Bundle, options: EarlyStartOptions): HomeFiles {
@@ -81,6 +84,11 @@ export function homeFiles(bundle: Bundle, options: EarlyStartOptions): HomeFiles
   const pull = options.pullModules.flatMap(need)
   const homes = likelyHomes()
   const routes: Record<string, string[]> = {}
+  const calls: Record<string, string> = {}
+  for (const path of Object.keys(HOME_CALLS)) {
+    if (!Object.values(homes).includes(path))
+      throw new Error(`early start: ${path} has a first call but is no account's home`)
+  }
   for (const path of new Set(Object.values(homes))) {
     const row = ROUTE_TABLE.find((r) => r.path === path)
     if (!row) throw new Error(`early start: no route ${path}`)
@@ -89,8 +97,9 @@ export function homeFiles(bundle: Bundle, options: EarlyStartOptions): HomeFiles
       throw new Error(`early start: ${path} is a home page missing from HOME_PAGES`)
     const files = [...need(`src${path}.vue`), ...(row.pull ? pull : [])]
     routes[path] = bySize(bundle, [...new Set(files)])
+    if (HOME_CALLS[path]) calls[path] = HOME_CALLS[path]
   }
-  return { routes, homes, link: pages }
+  return { routes, homes, link: pages, calls }
 }
 
 /** Largest first: the preloads that go out beside the entry are the ones that take longest. */
@@ -150,6 +159,9 @@ const SEND = `function (base, paths, token, timeout, headers, key) {
   return paths.map(function (path) {
     var url = base + path
     var header = headers(token)
+    var id = key('GET', url, header)
+    // Already on its way (sent by the kept record to the same address): not sent twice.
+    if (waiting[id]) return id
     var controller = new AbortController()
     // A hint to the browser: the start waits for these replies more than for any preload.
     var init = { method: 'GET', headers: header, signal: controller.signal, priority: 'high' }
@@ -164,7 +176,6 @@ const SEND = `function (base, paths, token, timeout, headers, key) {
       controller.abort(new Error('timeout'))
     }, timeout)
     reply.then(function () { clearTimeout(timer) }, function () { clearTimeout(timer) })
-    var id = key('GET', url, header)
     waiting[id] = { reply: reply, abort: function (reason) { controller.abort(reason) } }
     return id
   })
@@ -189,33 +200,40 @@ const KEPT = `(function (m, prefix, entry, keptKey, account, timeout, mark, send
     var one = function (v) { return v === 1 || v === 2 || v === 3 ? v : '' }
     var home = m.homes[one(read('loginType')) + '/' + one(read('serveType'))]
     var paths = [account]
-    var list = kept.list
-    if (kept.home === home && typeof list === 'string' && /^\\/[^/]/.test(list)) paths.push(list)
+    // This build's call for the home, else the one the last start made for the same home.
+    var list = m.calls[home] || (kept.home === home ? kept.list : null)
+    if (typeof list === 'string' && /^\\/[^/]/.test(list)) paths.push(list)
     window.__keptAhead = { base: base, keys: send(base, paths, token, timeout, headers, key) }
   } catch (e) {}
 })`
 
-// Runs after config.js: the entry page's account request, unless the kept one went to the
-// address config.js names. Sent to another, those are given up: no call takes them over.
-const REQUEST = `(function (path, prefix, entry, timeout, send, headers, key) {
+// Runs after config.js: the entry page's account request and the likely home's first call,
+// to the address config.js names. What the kept record sent there already is not sent again;
+// what it sent to another address is given up: no call takes it over.
+const REQUEST = `(function (m, path, prefix, entry, timeout, send, headers, key) {
   try {
     var kept = window.__keptAhead
     delete window.__keptAhead
     var settings = window.__APP_SETTINGS__ || {}
     var base = settings.apiBaseUrl || ''
-    if (kept && kept.base === base) return
-    if (kept) {
+    if (kept && kept.base !== base) {
       var waiting = window.__requestsAhead || {}
       kept.keys.forEach(function (id) {
         if (waiting[id]) waiting[id].abort()
         delete waiting[id]
       })
     }
-    var token = JSON.parse(localStorage.getItem(prefix + 'token'))
+    var read = function (name) {
+      try { return JSON.parse(localStorage.getItem(prefix + name)) } catch (e) { return null }
+    }
+    var token = read('token')
     var hash = location.hash.replace(/^#/, '')
     if (typeof token !== 'string' || !token || (hash && hash !== entry)) return
     if (navigator.onLine === false || typeof AbortController === 'undefined') return
-    send(base, [path], token, settings.apiTimeout || timeout, headers, key)
+    var one = function (v) { return v === 1 || v === 2 || v === 3 ? v : '' }
+    var list = m.calls[m.homes[one(read('loginType')) + '/' + one(read('serveType'))]]
+    var paths = typeof list === 'string' && /^\\/[^/]/.test(list) ? [path, list] : [path]
+    send(base, paths, token, settings.apiTimeout || timeout, headers, key)
   } catch (e) {
   } finally {
     // The preloads held back until the account request had its connection.
@@ -232,13 +250,13 @@ export function injectEarlyStart(html: string, files: HomeFiles, base: string): 
   const map = JSON.stringify({ ...files, base }).replace(/</g, '\\u003c')
   const args = (...values: unknown[]) => values.map((v) => JSON.stringify(v)).join(', ')
   const preload = `<script>${PRELOAD}(${map}, ${args(STORAGE_PREFIX, ENTRY_PAGE, BESIDE_ENTRY)})</script>`
-  const homes = JSON.stringify({ homes: files.homes }).replace(/</g, '\\u003c')
+  const homes = JSON.stringify({ homes: files.homes, calls: files.calls }).replace(/</g, '\\u003c')
   const kept =
     `<script>${KEPT}(${homes}, ` +
     `${args(STORAGE_PREFIX, ENTRY_PAGE, KEPT_START_KEY, ACCOUNT_PATH, API_TIMEOUT)}, ` +
     `${sessionMark}, ${SEND}, ${apiHeaders}, ${requestKey})</script>`
   const request =
-    `<script>${REQUEST}(` +
+    `<script>${REQUEST}(${homes}, ` +
     `${args(ACCOUNT_PATH, STORAGE_PREFIX, ENTRY_PAGE, API_TIMEOUT)}, ${SEND}, ` +
     `${apiHeaders}, ${requestKey})</script>`
   return (

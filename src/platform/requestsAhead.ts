@@ -1,7 +1,6 @@
-// Requests sent before anyone asked for them: by index.html on a logged-in start (the account,
-// and the home page's first list page the last start kept) and by the start for the page it
-// will likely open. Each waits under its
-// key until the first request with the same key takes it over (src/platform/http.ts). This
+// Requests sent before anyone asked for them: by index.html on a logged-in start (the account
+// and the likely home page's first list page) and by the start for the page it will likely
+// open. Each waits under its key until the first request with the same key takes it over (src/platform/http.ts). This
 // module imports nothing, so the build's early start (scripts/early-start.ts) uses it too.
 
 export interface RequestAhead {

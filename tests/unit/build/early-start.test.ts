@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { injectEarlyStart, type HomeFiles } from '../../../scripts/early-start'
+import { HOME_CALLS } from '../../../scripts/home-calls'
+import type { PageModule } from '@/platform/route'
 
 const HTML = `<head><title>x</title>\n    <script src="./config.js" vite-ignore></script>\n</head>`
 const FILES: HomeFiles = {
@@ -8,6 +10,7 @@ const FILES: HomeFiles = {
   },
   homes: { '1/1': '/pages/index/home' },
   link: ['assets/pages.js'],
+  calls: {},
 }
 
 /** Runs the scripts that the build puts into index.html, as the browser would. */
@@ -165,7 +168,11 @@ describe('the start that index.html makes itself', () => {
   describe('with what the last start of the session kept', () => {
     const OLD = 'http://old.test'
     const LIST_PATH = '/MasterApiUserOrder/orderList?page=1&limit=10&mflow=0'
-    const LIST_FILES: HomeFiles = { ...FILES, homes: { '2/1': '/pages/index/order-list-serve' } }
+    const LIST_FILES: HomeFiles = {
+      ...FILES,
+      homes: { '2/1': '/pages/index/order-list-serve' },
+      calls: { '/pages/index/order-list-serve': LIST_PATH },
+    }
 
     /** Runs index.html's scripts as the browser would, config.js setting `settings`. */
     function startPage(settings: Record<string, unknown>) {
@@ -219,15 +226,24 @@ describe('the start that index.html makes itself', () => {
     ])('sends nothing before config.js for %s', async (_, kept) => {
       await keep('T-1', kept)
       expect(startPage({ apiBaseUrl: 'http://api.test' })).toEqual([])
-      // The account still goes out after config.js, to the address it names.
+      // Both still go out after config.js, to the address it names.
       expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
         'http://api.test/MerchantApiUser/info',
+        'http://api.test' + LIST_PATH,
       ])
     })
 
-    it('sends only the account when the stored account now has another home', async () => {
-      await keep('T-1', { home: '/pages/index/order-list-move' })
-      expect(startPage({ apiBaseUrl: OLD })).toEqual([`${OLD}/MerchantApiUser/info`])
+    it.each([
+      ['the stored account has another home now', { home: '/pages/index/order-list-move' }],
+      ['this build asks for another list', { list: '/MasterApiUserOrder/orderList?page=1' }],
+    ])("sends this build's first call of the home when %s", async (_, kept) => {
+      await keep('T-1', { ...kept })
+      expect(startPage({ apiBaseUrl: OLD })).toEqual([
+        `${OLD}/MerchantApiUser/info`,
+        OLD + LIST_PATH,
+      ])
+      // Sent once: the script after config.js finds both on their way.
+      expect(fetchMock).toHaveBeenCalledTimes(2)
     })
 
     it('gives up what went to the kept address when config.js names another', async () => {
@@ -247,6 +263,7 @@ describe('the start that index.html makes itself', () => {
       expect(await MerchantApiUser.info()).toMatchObject({ id: 8 })
       expect(fetchMock.mock.calls.map(([url]) => url).slice(2)).toEqual([
         'http://api.test/MerchantApiUser/info',
+        'http://api.test' + LIST_PATH,
       ])
     })
 
@@ -265,4 +282,58 @@ describe('the start that index.html makes itself', () => {
       expect(infos).toHaveLength(2)
     })
   })
+  describe('without a kept record', () => {
+    const LIST_PATH = HOME_CALLS['/pages/index/order-list-serve']
+    const FILES_2: HomeFiles = {
+      ...FILES,
+      homes: { '2/1': '/pages/index/order-list-serve', '1/1': '/pages/index/home' },
+      calls: { '/pages/index/order-list-serve': LIST_PATH },
+    }
+
+    async function storeAccount(kind: number) {
+      const { store, KEYS } = await import('@/session/store')
+      await storeToken('T-1')
+      store.set(KEYS.loginType, kind)
+      store.set(KEYS.serveType, 1)
+    }
+
+    it("sends the home's first list page beside the account after config.js; the page takes it over", async () => {
+      await storeAccount(2)
+      const html = injectEarlyStart(HTML, FILES_2, './')
+      const at = html.indexOf('config.js')
+      runInjected(html.slice(0, at))
+      // Nothing before config.js: no address is known yet.
+      expect(fetchMock).not.toHaveBeenCalled()
+      runInjected(html.slice(at))
+      expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
+        'http://api.test/MerchantApiUser/info',
+        'http://api.test' + LIST_PATH,
+      ])
+      const page = await import('@/pages/index/order-list-serve.vue')
+      const { request } = await import('@/platform/http')
+      await request(page.firstRequest({}))
+      expect(fetchMock).toHaveBeenCalledTimes(2)
+    })
+
+    it('sends only the account for a home without a first call', async () => {
+      await storeAccount(1)
+      runInjected(injectEarlyStart(HTML, FILES_2, './'))
+      expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
+        'http://api.test/MerchantApiUser/info',
+      ])
+    })
+  })
+
+  it.each(Object.entries(HOME_CALLS))(
+    "the build's first call for %s is the one its page asks for",
+    async (path, call) => {
+      const pages: Record<string, () => Promise<PageModule>> = {
+        '/pages/index/order-list-serve': () => import('@/pages/index/order-list-serve.vue'),
+        '/pages/index/order-list-move': () => import('@/pages/index/order-list-move.vue'),
+      }
+      const page = await pages[path]()
+      expect(page.firstRequest?.({}).url).toBe('http://api.test' + call)
+    },
+    60_000,
+  )
 })
