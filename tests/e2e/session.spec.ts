@@ -1,6 +1,6 @@
 import { test, expect, toastText, topPage, type Sim } from './fixtures'
 import { simSettingsScript } from '../support/simApp'
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 
 const nav = (page: Page) => ({
   push: (url: string) => page.evaluate((u) => (window as any).__nav.push(u), url),
@@ -444,6 +444,59 @@ test.describe('a start after one of the same session', () => {
     // The one that failed never arrived; the app's own did, and no failure was said.
     expect(calls).toBe(2)
     expect(await sim.requests(INFO)).toHaveLength(infos + 1)
+    await expect(toastText(page)).toHaveCount(0)
+  })
+})
+
+test.describe('a start with a stored session and nothing kept from an earlier one', () => {
+  const INFO = '/MerchantApiUser/info'
+  const LIST = '/MasterApiUserOrder/orderList'
+  const STAFF = '13800000011' // lands on the service order list
+
+  const firstPages = async (sim: Sim) =>
+    (await sim.requests(LIST)).filter((r) => r.query.page === '1')
+
+  test('sends the home list page before the account has answered; the page takes it over', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const hold = async (route: Route) => {
+      await held
+      await route.continue()
+    }
+    // The account held back, and the app's code too: what goes out is index.html's own.
+    await page.route(`**${INFO}*`, hold)
+    await page.route('**/assets/*.js', hold)
+    // Its load waits for the held code.
+    const opened = app.open('', { as: STAFF })
+    await expect.poll(async () => (await firstPages(sim)).length).toBe(1)
+    expect(await sim.requests(INFO)).toHaveLength(0)
+    release()
+    await opened
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/order-list-serve')
+    await expect(topPage(page).locator('.so-item').first()).toBeVisible()
+    // Sent once: the page's own call was the one already on its way.
+    expect(await firstPages(sim)).toHaveLength(1)
+    expect(await sim.requests(INFO)).toHaveLength(1)
+    expect(await page.evaluate(() => localStorage.getItem('kuv:startAhead'))).not.toBeNull()
+  })
+
+  test('sends the list page again when the one sent ahead got no reply', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    let calls = 0
+    await page.route(`**${LIST}*`, (route) =>
+      ++calls === 1 ? route.abort('connectionrefused') : route.continue(),
+    )
+    await app.open('', { as: STAFF })
+    await expect(topPage(page).locator('.so-item').first()).toBeVisible()
+    expect(calls).toBe(2)
+    expect(await firstPages(sim)).toHaveLength(1)
     await expect(toastText(page)).toHaveCount(0)
   })
 })
