@@ -1,6 +1,6 @@
 // Loaded into the service worker (vite.config.ts, workbox importScripts): a tap on a new-order
 // notification brings the app forward on the page the notification names.
-/* global self, clients */
+/* global clients */
 const OPEN_MESSAGE = 'kuv:alert-open'
 
 async function openAlert(url) {

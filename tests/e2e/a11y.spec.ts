@@ -71,13 +71,14 @@ const EMPTY: (Visit & { path: string; data: unknown })[] = [
     '/MerchantApiStaff/ordersList',
     { allPrice: '0', list: [] },
   ],
+  ['contracts', '/pages/common/contract', '/MerchantApiUser/contractList', []],
 ].map(([screen, url, path, data]) => ({
   screen: screen as string,
   as: OWNER,
   url: url as string,
   path: path as string,
   data,
-  ready: shows((top) => top.getByText(/暂无数据|暂无员工/)),
+  ready: shows((top) => top.getByText(/暂无数据|暂无员工|暂无合同/)),
 }))
 
 /** Groups `items` by account, so that one page walks each account's screens. */
