@@ -20,6 +20,11 @@ const LAZY_VANT: Record<string, string> = { VanDialog: 'LazyDialog' }
 const lazyVant = (name: string) =>
   LAZY_VANT[name] ? { name: LAZY_VANT[name], from: '@/platform/lazyKit' } : undefined
 
+/** What the settings' plugin uses of the worker's scope (vite.config knows no worker types). */
+interface WorkerScope {
+  clients: { matchAll(o: { type: 'window' }): Promise<{ postMessage(m: unknown): void }[]> }
+}
+
 // Where the service worker keeps the deployment's settings (config.js); src/app/pwa fills it.
 const SETTINGS_CACHE = 'settings'
 
@@ -90,15 +95,32 @@ export default defineConfig({
         // The worker's own code needs no map (build.sourcemap would give it one it points at).
         sourcemap: false,
         globPatterns: ['**/*.{js,css,html,woff,woff2,svg,png,webmanifest}'],
-        // The deployment's settings: from the network whenever it answers, the last copy without.
+        // The deployment's settings: the start reads the worker's copy (src/app/pwa keeps one
+        // from the first start on) and the worker fetches the host's behind it, for the next
+        // start; a copy that changed is announced (src/app/settingsChange.ts), and the app
+        // offers the reload. Fetched first, they would hold every installed start back a round
+        // trip, and a network that hangs would hold it back for good.
         globIgnores: ['config.js'],
         runtimeCaching: [
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/config.js'),
-            handler: 'NetworkFirst',
-            // A network that hangs holds the first page back no longer than this (seconds);
-            // src/app/pwa puts the settings in the cache when the worker first takes over.
-            options: { cacheName: SETTINGS_CACHE, networkTimeoutSeconds: 3 },
+            handler: 'StaleWhileRevalidate',
+            options: {
+              cacheName: SETTINGS_CACHE,
+              plugins: [
+                {
+                  // Runs in the worker, written out as it stands: it names nothing outside.
+                  cacheDidUpdate: async ({ oldResponse, newResponse }) => {
+                    if (!oldResponse || !newResponse) return
+                    const [was, now] = await Promise.all([oldResponse.text(), newResponse.text()])
+                    if (was === now) return
+                    const { clients } = self as unknown as WorkerScope
+                    for (const page of await clients.matchAll({ type: 'window' }))
+                      page.postMessage({ type: 'settings-changed' })
+                  },
+                },
+              ],
+            },
           },
         ],
         // API calls (another origin, or any path not precached) match no rule: never cached.

@@ -114,7 +114,8 @@ function bySize(bundle: Bundle, files: string[]): string[] {
 
 // The browser opens six connections to the host. The entry's JS, its CSS and config.js take
 // three; this many preloads go beside them, and the rest only after the account request, which
-// would otherwise wait for a connection behind them.
+// would otherwise wait for a connection behind them (with the service worker in charge, all
+// go at once).
 const BESIDE_ENTRY = 3
 
 // Runs before config.js, so that its preloads go out with the app's own file. CSS is only
@@ -143,8 +144,11 @@ const PRELOAD = `(function (m, prefix, entry, beside) {
       ? m.routes[m.homes[one(read('loginType')) + '/' + one(read('serveType'))]]
       : m.link
     files = files || []
-    add(files.slice(0, beside))
-    var rest = files.slice(beside)
+    // Answered by the service worker, the files take no connection: all of them at once.
+    var worker = navigator.serviceWorker && navigator.serviceWorker.controller
+    var now = worker ? files.length : beside
+    add(files.slice(0, now))
+    var rest = files.slice(now)
     window.__earlyPreloadRest = function () {
       delete window.__earlyPreloadRest
       add(rest)

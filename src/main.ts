@@ -4,6 +4,7 @@ import { App } from '@/app/launch'
 import { routes, ENTRY_PAGE } from '@/app/routes'
 import { prefetchFeedback, prefetchHome, prefetchPages } from '@/app/prefetch'
 import { whenQuiet } from '@/app/quiet'
+import { listenForSettingsChange } from '@/app/settingsChange'
 import { configureRoutes, startNavigation } from '@/platform/navigation'
 import PageStack from '@/platform/PageStack.vue'
 import { settings } from '@/platform/settings'
@@ -19,6 +20,7 @@ function afterSplashFrame(start: () => void) {
 
 // Before the first page is drawn, so that its text does not change size under the reader.
 applyLargeText()
+listenForSettingsChange()
 afterSplashFrame(launch)
 
 function launch() {

@@ -34,12 +34,18 @@ export function preloadFeedback(): Promise<View> {
   return loading
 }
 
-/** Runs `show` at once when the code is there, else as soon as it has arrived. */
-function withView(show: (v: View) => void) {
+/**
+ * Runs `show` at once when the code is there, else as soon as it has arrived; `wanted` says
+ * whether it still needs doing once the current task is over.
+ */
+function withView(show: (v: View) => void, wanted: () => boolean = () => true) {
   if (view) return show(view)
   // Fetched after the current task: the request that a loading indicator is shown for goes
-  // out first and is not queued behind the indicator's code.
-  setTimeout(() => void preloadFeedback().then(show, () => undefined))
+  // out first and is not queued behind the indicator's code. A reply already there (sent
+  // ahead at the start) has hidden the indicator by then: nothing is fetched for it.
+  setTimeout(() => {
+    if (wanted()) void preloadFeedback().then(show, () => undefined)
+  })
 }
 
 // What the last call asked for, so that a toast replaced before the code arrived never shows.
@@ -142,9 +148,12 @@ export function showLoading(text = '') {
   const show = (v: View, forbidClick: boolean) =>
     v.showLoadingToast({ message: text, forbidClick, duration: 0, className: 'app-loading' })
   block(mine, 0, (v) => show(v, false))
-  withView((v) => {
-    if (mine === latest) show(v, true)
-  })
+  withView(
+    (v) => {
+      if (mine === latest) show(v, true)
+    },
+    () => mine === latest,
+  )
 }
 
 export function hideLoading() {
@@ -152,6 +161,8 @@ export function hideLoading() {
   if (!loadingShown) return
   const mine = ++latest
   loadingOver()
+  // Without the code, the indicator was never drawn: there is nothing to close.
+  if (!view) return
   withView((v) => {
     if (mine === latest) v.closeToast()
   })

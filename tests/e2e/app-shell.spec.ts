@@ -219,7 +219,7 @@ test.describe('installed app', () => {
     }
   })
 
-  test('after one start online, starts without a network; settings are fresh while online; API replies are never stored', async ({
+  test('after one start online, starts without a network; new settings are offered while online; API replies are never stored', async ({
     page,
     context,
     sim,
@@ -257,11 +257,22 @@ test.describe('installed app', () => {
         'sourceMappingURL',
       )
 
-    // A deployment's new settings are read at the next start.
+    // A deployment's new settings: the start runs on the worker's copy and fetches the host's
+    // behind it, then offers the reload that takes them.
+    await settingsKept(page)
     host.deploy('first', { settings: { companyName: '乙' } })
     await page.reload()
-    expect(await page.evaluate(() => window.__APP_SETTINGS__?.companyName)).toBe('乙')
     await expect(topPage(page).getByText('今日订单')).toBeVisible()
+    expect(await page.evaluate(() => window.__APP_SETTINGS__?.companyName)).toBe('甲')
+    const offer = page.getByRole('status').filter({ hasText: '发现新版本' })
+    await offer.getByRole('button', { name: '立即更新' }).click()
+    await expect.poll(() => page.evaluate(() => window.__APP_SETTINGS__?.companyName)).toBe('乙')
+    await expect(topPage(page).getByText('今日订单')).toBeVisible()
+    // Settings that did not change offer nothing.
+    await page.reload()
+    await expect(topPage(page).getByText('今日订单')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await expect(offer).toHaveCount(0)
     await page.waitForLoadState('networkidle')
     const before = (await sim.requests()).length
 
@@ -403,8 +414,8 @@ test.describe('the installed app on a real network', () => {
 
     host.deploy('first', { settings: { companyName: '乙' }, hang: ['/config.js'] })
     await page.reload()
-    // Without the worker's time-out the page would wait for config.js as long as the browser does.
-    await expect(topPage(page).getByText('今日订单')).toBeVisible({ timeout: 20_000 })
+    // The worker answers from its copy: the hanging fetch behind it holds nothing back.
+    await expect(topPage(page).getByText('今日订单')).toBeVisible()
     expect(await page.evaluate(() => window.__APP_SETTINGS__?.companyName)).toBe('甲')
     await host.close()
   })

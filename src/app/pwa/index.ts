@@ -4,6 +4,7 @@
 // way or a form being filled in is reloaded only when the user taps "立即更新".
 import { registerSW } from 'virtual:pwa-register'
 import { createApp, ref } from 'vue'
+import { whenSettingsChange } from '@/app/settingsChange'
 
 declare const __APP_BUILD__: string
 declare const __SETTINGS_CACHE__: string
@@ -32,9 +33,9 @@ function watchForUpdates(reg: ServiceWorkerRegistration) {
   window.addEventListener('online', check)
 }
 
-// The worker reads config.js network-first and falls back on its copy when the network hangs;
-// a copy is kept from the first start on (the worker was not in charge when the page read it),
-// so that even the second start has one.
+// The worker answers config.js from its copy and fetches the host's behind it; a copy is kept
+// from the first start on (the worker was not in charge when the page read it), so that even
+// the second start has one.
 async function keepSettings() {
   const url = new URL('./config.js', location.href).href
   const cache = await caches.open(__SETTINGS_CACHE__)
@@ -90,6 +91,8 @@ export function startAppShell() {
       if (!reg) return
       watchForUpdates(reg)
       void navigator.serviceWorker.ready.then(keepSettings).catch(() => undefined)
+      // New settings are a new version to the user: the same offer, the same reload on a tap.
+      whenSettingsChange(() => void offerUpdate())
     },
     // Without a worker (a private window, a blocked one) the app runs as a web page.
     onRegisterError: () => {},

@@ -45,14 +45,16 @@ export function useWindowedList<T>(
 ): WindowedList<T> {
   const range = shallowRef({ start: 0, end: 0 })
   const heights = new Map<string | number, number>()
+  // Items drawn once: only the others are held to a few a frame.
+  const drawn = new Set<string | number>()
   // Item tops within the box, and its full height at the end; rebuilt when heights change.
   const offsets = shallowRef<number[]>([0])
 
   const windowed = () => items.value.length > WINDOW_FROM
 
-  /** Items never measured in the range: new ones in the places of others (a list replaced). */
-  function unmeasured(start: number, end: number) {
-    for (let i = start; i < end; i++) if (!heights.has(keyOf(items.value[i]))) return true
+  /** Items never drawn in the range: new ones in the places of others (a list replaced). */
+  function undrawn(start: number, end: number) {
+    for (let i = start; i < end; i++) if (!drawn.has(keyOf(items.value[i]))) return true
     return false
   }
 
@@ -83,6 +85,8 @@ export function useWindowedList<T>(
     if (windowed()) {
       const el = root.value
       if (!shown(el)) return
+      // The list just grew past the limit: what is drawn is measured once, before the window.
+      if (!heights.size) measure()
       const screen = window.innerHeight
       const top = -el.getBoundingClientRect().top
       start = Math.max(0, firstAbove(offsets.value, top - screen / 2) - 1)
@@ -90,21 +94,24 @@ export function useWindowedList<T>(
     }
     let fresh = 0
     for (let i = start; i < end; i++) {
-      if (heights.has(keyOf(items.value[i])) || ++fresh <= NEW_PER_FRAME) continue
+      if (drawn.has(keyOf(items.value[i])) || ++fresh <= NEW_PER_FRAME) continue
       end = i
       schedule()
       break
     }
     // The same range over new items is drawn again too, so that they are measured.
-    if (start !== range.value.start || end !== range.value.end || unmeasured(start, end)) {
+    if (start !== range.value.start || end !== range.value.end || undrawn(start, end)) {
       range.value = { start, end }
     }
   }
 
-  /** Reads the heights of the items drawn now. */
+  /**
+   * Reads the heights of the items drawn now. A short list is not measured: each reading makes
+   * the browser lay the page out at once, and a short list's first page comes at the start.
+   */
   function measure() {
     const el = root.value
-    if (!shown(el)) return
+    if (!windowed() || !shown(el)) return
     const first = range.value.start
     let changed = false
     Array.from(el.children).forEach((child, i) => {
@@ -137,7 +144,10 @@ export function useWindowedList<T>(
     items,
     (now, before) => {
       // A list started again (a reload, another tab) keeps no heights of the one before.
-      if (!now.length || (before?.length && keyOf(now[0]) !== keyOf(before[0]))) heights.clear()
+      if (!now.length || (before?.length && keyOf(now[0]) !== keyOf(before[0]))) {
+        heights.clear()
+        drawn.clear()
+      }
       rebuild()
       // Drawn in the next frame: a reply's own task only keeps the records.
       schedule()
@@ -147,7 +157,15 @@ export function useWindowedList<T>(
   // After each drawing of other items, the heights of those drawn for the first time (a change
   // within an item is seen by the resize observer). Reading them makes the browser lay the page
   // out at once: while a long list scrolls over items it has measured, it is not done.
-  watch(range, (now) => unmeasured(now.start, now.end) && measure(), { flush: 'post' })
+  watch(
+    range,
+    (now) => {
+      if (!undrawn(now.start, now.end)) return
+      for (let i = now.start; i < now.end; i++) drawn.add(keyOf(items.value[i]))
+      measure()
+    },
+    { flush: 'post' },
+  )
   onPageScroll(schedule)
   onShow(schedule)
 

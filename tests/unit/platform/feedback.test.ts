@@ -112,3 +112,29 @@ describe('a message that waits for the loading indicator', () => {
     }
   })
 })
+
+describe('the loading indicator before its code is in', () => {
+  it('hidden in the task that showed it (a reply already there), neither shows nor closes; else shows', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.resetModules()
+      const fresh = await import('@/platform/feedback')
+      view.showLoadingToast.mockClear()
+      view.closeToast.mockClear()
+      fresh.showLoading()
+      fresh.hideLoading()
+      await vi.runAllTimersAsync()
+      expect(view.showLoadingToast).not.toHaveBeenCalled()
+      expect(view.closeToast).not.toHaveBeenCalled()
+
+      fresh.showLoading()
+      await vi.runAllTimersAsync()
+      await vi.dynamicImportSettled()
+      expect(view.showLoadingToast).toHaveBeenCalledTimes(1)
+      fresh.hideLoading()
+      expect(view.closeToast).toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

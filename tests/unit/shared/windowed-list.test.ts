@@ -113,6 +113,21 @@ describe('useWindowedList', () => {
     })
   })
 
+  it('reads no height while the list is short; grown past the limit, pads by the heights read', async () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50)
+    const list = shallowRef(items(30))
+    const { drawn, padding } = mountList(list)
+    await settle()
+    expect(drawn()).toHaveLength(30)
+    // Each reading would lay the page out at once, at the start among others.
+    expect(height).not.toHaveBeenCalled()
+    list.value = [...list.value, ...items(40, 30)]
+    await settle()
+    // The screen and 1.5 screens below it, at 50 px an item.
+    expect(drawn()).toEqual(items(26).map((i) => i.id))
+    expect(padding()).toEqual({ paddingTop: '0px', paddingBottom: `${(70 - 26) * 50}px` })
+  })
+
   it('a next page keeps the drawn items and adds its height below them', async () => {
     const list = shallowRef(items(100))
     const { drawn, padding } = mountList(list)
