@@ -6,7 +6,6 @@ import type {
   ApplicationRecord,
   MerchantCategory,
   ProvinceNode,
-  PublicOrder,
 } from '@/api/types/onboarding'
 import { to } from '@/routes/to'
 
@@ -25,36 +24,24 @@ export const joinTarget = (token: string) => (token ? APPLICATION_PAGE : LOGIN_W
 
 const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
-function dateOf(value: unknown): Dayjs | null {
-  // Seconds (as number or digits) or a date text.
-  if (typeof value === 'number') return value > 0 ? dayjs.unix(value) : null
-  if (typeof value !== 'string' || !value.trim()) return null
+function dateOf(value: string): Dayjs | null {
+  // Seconds as digits, or a date text.
   const text = value.trim()
+  if (!text) return null
   const date = /^\d+$/.test(text) ? dayjs.unix(Number(text)) : dayjs(text.replace(/\//g, '-'))
   return date.isValid() ? date : null
 }
 
 /** "03月05日 [星期二] 上午 8:00": the date of the service, always at 8 in the morning. */
-export function serviceDateText(serviceTime: unknown): string {
+export function serviceDateText(serviceTime: string): string {
   const date = dateOf(serviceTime)
   if (!date) return ''
   return `${date.format('MM')}月${date.format('DD')}日 [${WEEKDAYS[date.day()]}] 上午 8:00`
 }
 
 /** The price on a card; an order without one shows a whole number from 50 to 60. */
-export function priceText(totalMoney: unknown, random: () => number = Math.random): string {
-  if (typeof totalMoney === 'number') return String(totalMoney)
-  if (typeof totalMoney === 'string' && totalMoney !== '') return totalMoney
-  return String(Math.round(random() * 10 + 50))
-}
-
-export const subtitleOf = (order: PublicOrder) => order.info?.name2 || order.info?.name || ''
-
-export const pictureOf = (order: PublicOrder) =>
-  Array.isArray(order.info?.images) ? (order.info.images[0] ?? '') : ''
-
-export const addressOf = (order: PublicOrder) =>
-  [order.province, order.city, order.district, order.address].map((p) => p ?? '').join('')
+export const priceText = (price: string | null, random: () => number = Math.random): string =>
+  price ?? String(Math.round(random() * 10 + 50))
 
 // The application form.
 

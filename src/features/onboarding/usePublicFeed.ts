@@ -4,12 +4,14 @@ import { MasterApiOrder } from '@/api/endpoints'
 import type { PublicOrder } from '@/api/types/onboarding'
 import { usePagedList } from '@/shared/composables/usePagedList'
 import { feedPosition } from './position'
+import { toPublicOrder, type PublicOrderView } from './views'
 
 export function usePublicFeed() {
-  return usePagedList<PublicOrder, PublicOrder[]>({
+  return usePagedList<PublicOrderView, PublicOrder[]>({
     // The position lookup shows its own indicator; the list end shows the first load.
     indicator: false,
     fetch: async (paging) =>
       MasterApiOrder.pubListFakeNew({ ...paging, ...(await feedPosition()) }),
+    items: (data) => data.map(toPublicOrder),
   })
 }

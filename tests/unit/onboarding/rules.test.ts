@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { ProvinceNode, PublicOrder } from '@/api/types/onboarding'
+import type { ProvinceNode } from '@/api/types/onboarding'
 import {
-  addressOf,
   applicationBody,
   applicationState,
   areaWheel,
@@ -13,7 +12,6 @@ import {
   joinTarget,
   priceText,
   serviceDateText,
-  subtitleOf,
 } from '@/features/onboarding/rules'
 
 describe('public order card', () => {
@@ -22,40 +20,21 @@ describe('public order card', () => {
     ['2024-03-10 14:30:00', '03月10日 [星期天] 上午 8:00'],
     ['2024/12/28', '12月28日 [星期六] 上午 8:00'],
     // Seconds, in the device's time (Asia/Shanghai in these tests).
-    [1709568000, '03月05日 [星期二] 上午 8:00'],
     ['1709568000', '03月05日 [星期二] 上午 8:00'],
     ['', ''],
     ['not a date', ''],
-    [null, ''],
   ])('service date %s reads %s', (value, text) => {
     expect(serviceDateText(value)).toBe(text)
   })
 
   it.each([
     ['128.00', 0.5, '128.00'],
-    ['', 0, '50'],
-    ['', 0.44, '54'],
-    ['', 0.45, '55'],
-    ['', 0.999, '60'],
-    [undefined, 0.2, '52'],
+    [null, 0, '50'],
+    [null, 0.44, '54'],
+    [null, 0.45, '55'],
+    [null, 0.999, '60'],
   ])('price %o with random %d shows %s', (money, random, text) => {
     expect(priceText(money, () => random)).toBe(text)
-  })
-
-  const order = (name2: string): PublicOrder => ({
-    id: 1,
-    info: { name: '日常保洁', name2, images: [], serviceTime: '2024-03-05' },
-    orders: { totalMoney: '' },
-    province: '安徽省',
-    city: '合肥市',
-    district: '蜀山区',
-    address: '望江西路88号',
-  })
-
-  it('shows the title again as subtitle when there is none, and the address run together', () => {
-    expect(subtitleOf(order(''))).toBe('日常保洁')
-    expect(subtitleOf(order('2小时'))).toBe('2小时')
-    expect(addressOf(order(''))).toBe('安徽省合肥市蜀山区望江西路88号')
   })
 
   it.each([
