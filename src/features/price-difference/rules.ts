@@ -39,5 +39,4 @@ export function checkServicePartsDiff(service: string, parts: string, content: s
 }
 
 /** Whether a record read from the server awaits payment. */
-export const awaitsPayment = (record: Pick<PriceDiffRecord, 'status'> | null | undefined) =>
-  record?.status === 0
+export const awaitsPayment = (record: Pick<PriceDiffRecord, 'status'>) => record.status === 0

@@ -19,8 +19,8 @@ export function useMoveDiffPrice() {
   const diff = usePriceDifference({
     key: () => key,
     fill(data) {
-      amount.value = String(data.serviceMoney ?? '')
-      remark.value = String(data.remark ?? '')
+      amount.value = data.serviceMoney
+      remark.value = data.remark
     },
     check: () => checkPriceDiff(amount.value, remark.value),
     fields: () => ({ service_money: Number(amount.value), remark: remark.value }),

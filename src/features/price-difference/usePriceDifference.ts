@@ -56,7 +56,7 @@ export interface PriceDifference {
   known: Ref<boolean>
   /** Why the record could not be read, '' while it loads or once it was. */
   recordError: Ref<string>
-  payMoney: Ref<number | string>
+  payMoney: Ref<string>
   aliqrurl: Ref<string>
   wxqrurl: Ref<string>
   /** Why the collection codes could not be loaded, '' when they were. */
@@ -81,7 +81,7 @@ export interface PriceDifference {
 
 export function usePriceDifference(options: PriceDifferenceOptions): PriceDifference {
   const pendingId = ref<number | null>(null)
-  const payMoney = ref<number | string>('')
+  const payMoney = ref('')
   const aliqrurl = ref('')
   const wxqrurl = ref('')
   const codesError = ref('')
@@ -138,15 +138,15 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
       return
     }
     codesError.value = ''
-    aliqrurl.value = String(codes?.aliqrurl ?? '')
-    wxqrurl.value = String(codes?.wxqrurl ?? '')
+    aliqrurl.value = codes.aliqrurl
+    wxqrurl.value = codes.wxqrurl
     if (active()) poll.start()
   }
 
   async function loadRecord() {
     const shown = pendingId.value
     recordError.value = ''
-    let record: PriceDiffRecord | null
+    let record: PriceDiffRecord
     try {
       record = await request()
     } catch (error) {
@@ -161,10 +161,10 @@ export function usePriceDifference(options: PriceDifferenceOptions): PriceDiffer
       return
     }
     known.value = true
-    if (record && awaitsPayment(record)) {
-      pendingId.value = Number(record.id)
+    if (awaitsPayment(record)) {
+      pendingId.value = record.id
       options.fill(record)
-      payMoney.value = record.payMoney ?? ''
+      payMoney.value = record.payMoney
       await loadCodes()
     } else if (shown !== null && isPaid(record) && active()) {
       pendingId.value = null

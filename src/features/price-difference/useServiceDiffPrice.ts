@@ -33,9 +33,9 @@ export function useServiceDiffPrice() {
     key: () => ({ orders_id: orderId }),
     onPaid: paidNow,
     fill(data) {
-      serviceMoney.value = String(data.serviceMoney ?? '')
-      partsMoney.value = String(data.partsMoney ?? '')
-      content.value = String(data.remark ?? '')
+      serviceMoney.value = data.serviceMoney
+      partsMoney.value = data.partsMoney
+      content.value = data.remark
     },
     check: () => checkServicePartsDiff(serviceMoney.value, partsMoney.value, content.value),
     fields: () => ({
@@ -50,7 +50,7 @@ export function useServiceDiffPrice() {
     },
     async onPoll() {
       const res = await diff.readRecord()
-      if (!res?.data) return
+      if (!res) return
       if (!isPaid(res.data)) {
         // Still unpaid: a hand-over that never reported back no longer covers the page.
         payment.stopWaiting()

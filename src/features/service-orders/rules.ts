@@ -1,7 +1,12 @@
 // Home service orders: the status tabs of the list, the hints of a list item and the action
 // bar of the detail, by status, order type, quote and account kind.
 import dayjs from 'dayjs'
-import type { ServiceOrderPart } from '@/api/types/serviceOrders'
+import type {
+  Picture,
+  ServiceGoods,
+  ServiceOrderPart,
+  ServiceQuote,
+} from '@/api/types/serviceOrders'
 import { formatDate, type FormattedDate } from '@/shared/format'
 import type { StatusTab } from '@/shared/statusTabs'
 import { amountRefusal } from '@/shared/validate'
@@ -13,13 +18,7 @@ export const QUOTE_ON_SITE = 1
 export const NO_QUOTE = 2
 export const QUOTE_FIRST = 3
 
-export interface Quote {
-  payMoney: string | number
-  /** 1 once the customer confirmed the price. */
-  istrue: number
-  /** 1 once the customer paid the quoted amount. */
-  status: number
-}
+export type Quote = Pick<ServiceQuote, 'payMoney' | 'istrue' | 'status'>
 
 export interface StaffInfo {
   name: string
@@ -183,8 +182,8 @@ export function quoteRequest(
 }
 
 /** The expected visit time as the detail shows it; nothing for a missing or unreadable time. */
-export function visitTime(serviceTime: unknown): FormattedDate | null {
-  if (typeof serviceTime !== 'string' && typeof serviceTime !== 'number') return null
+export function visitTime(serviceTime: string): FormattedDate | null {
+  // Kept: a text that reads as no time ("尽快上门") must not show as today.
   if (serviceTime === '' || !dayjs(serviceTime).isValid()) return null
   return formatDate(serviceTime)
 }
@@ -198,24 +197,21 @@ export const addressLine = (o: {
 }) => [o.city, o.district, o.street, o.address].map((p) => p ?? '').join('')
 
 /** One extra detail of an ordered service: "{name}: {texts joined with ','}". */
-export function additionalLine(entry: { name?: string; data?: unknown }): string {
-  // A single text where a list was expected still reads as that text.
-  const texts = Array.isArray(entry.data) ? entry.data : entry.data == null ? [] : [entry.data]
-  return `${entry.name ?? ''}: ${texts.join(',')}`
-}
+export const additionalLine = (entry: { name: string; data: string[] }): string =>
+  `${entry.name}: ${entry.data.join(',')}`
 
 /** Title of a list item: first service, " - " and its second name when set, "共{n}项". */
-export function goodsTitle(goods: { name?: string; name2?: string }[]): string {
+export function goodsTitle(goods: Pick<ServiceGoods, 'name' | 'name2'>[]): string {
   const first = goods[0]
   if (!first) return `共0项`
   const second = first.name2 ? ` - ${first.name2}` : ''
-  return `${first.name ?? ''}${second}共${goods.length}项`
+  return `${first.name}${second}共${goods.length}项`
 }
 
 /** The parts of a list entry or a detail that its hints and buttons read. */
 interface OrderRecord {
   orders: Pick<ServiceOrderPart, 'masterFlow' | 'orderType' | 'baojia' | 'merchantStaffInfo'>
-  info: { serviceBeforePic: unknown[] }
+  info: { serviceBeforePic: Picture[] }
   isCancel?: boolean
 }
 

@@ -64,8 +64,8 @@ export function useServiceOrderDetail() {
   async function editQuote() {
     const res = await readingQuote.run({ orders_id: id.value })
     if (!res) return
-    quoteAmount.value = String(res.data?.payMoney ?? '')
-    quoteId.value = Number(res.data?.id)
+    quoteAmount.value = res.data.payMoney
+    quoteId.value = res.data.id
     quoteMode.value = 'edit'
     quoteShow.value = true
   }

@@ -34,17 +34,18 @@ describe('list query and tabs', () => {
   })
 
   it('titles an item by its first service and the number of services', () => {
-    expect(goodsTitle([{ name: '空调清洗', name2: '挂机' }, { name: 'x' }])).toBe(
-      '空调清洗 - 挂机共2项',
-    )
+    expect(
+      goodsTitle([
+        { name: '空调清洗', name2: '挂机' },
+        { name: 'x', name2: '' },
+      ]),
+    ).toBe('空调清洗 - 挂机共2项')
     expect(goodsTitle([{ name: '油烟机清洗', name2: '' }])).toBe('油烟机清洗共1项')
   })
 
   it.each([
     [{ name: '服务类型', data: ['家电清洗', '上门服务'] }, '服务类型: 家电清洗,上门服务'],
     [{ name: '面积', data: [] }, '面积: '],
-    [{ name: '面积', data: '90㎡' }, '面积: 90㎡'],
-    [{ name: '面积' }, '面积: '],
   ])('lists an extra detail of a service: %o', (entry, line) => {
     expect(additionalLine(entry)).toBe(line)
   })
@@ -249,8 +250,6 @@ describe('detail blocks', () => {
   it.each([
     ['2026-03-05 09:30', { month: '3', day: '5', weekStr: '周四', h: '09', m: '30' }],
     ['', null],
-    [null, null],
-    [undefined, null],
     ['尽快上门', null],
   ])('visit time %s', (time, shown) => {
     expect(visitTime(time)).toEqual(shown)
