@@ -1,9 +1,10 @@
 // The platform's content pages: one article by its number, and the about page.
 import { ref } from 'vue'
 import { MasterApiIndex } from '@/api/endpoints'
-import type { AboutContent, Article } from '@/api/types/merchant'
+import type { Article } from '@/api/types/merchant'
 import { setNavigationBarTitle, usePagePresence } from '@/platform/page'
 import { useLoad } from '@/shared/composables/useLoad'
+import { toAbout, type AboutView } from './views'
 
 /** The content of a page; a reply without it is a failure. */
 function useContent<T>(fetch: () => Promise<T>, fill?: (data: T) => void) {
@@ -29,5 +30,5 @@ export function useArticle() {
 }
 
 export function useAbout() {
-  return useContent<AboutContent>(() => MasterApiIndex.about())
+  return useContent<AboutView>(() => MasterApiIndex.about().then(toAbout))
 }

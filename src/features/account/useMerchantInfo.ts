@@ -7,10 +7,16 @@ import { toast } from '@/platform/feedback'
 import { usePagePresence } from '@/platform/page'
 import { useLoad } from '@/shared/composables/useLoad'
 import { failureText, useSubmit } from '@/shared/composables/useSubmit'
+import { toMerchantProfile } from './views'
 
 export function useMerchantInfo() {
   const presence = usePagePresence()
-  const { data: profile, loading, error, load: loadProfile } = useLoad(MerchantApiUser.merchantInfo)
+  const {
+    data: profile,
+    loading,
+    error,
+    load: loadProfile,
+  } = useLoad(() => MerchantApiUser.merchantInfo().then(toMerchantProfile))
 
   /** The switch as shown; null until the server has told the state. */
   const receiving = ref<boolean | null>(null)
