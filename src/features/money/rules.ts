@@ -4,7 +4,6 @@
 import type {
   CommissionRecord,
   CommissionStatus,
-  ContractRecord,
   DepositLogRecord,
   DepositLogTab,
 } from '@/api/types/money'
@@ -197,16 +196,15 @@ export const CONTRACT_BADGES: Record<ContractState, string> = {
 }
 
 /**
- * Where today (China's date) lies against a contract's days: before its start date, between
- * them (both days included) or after its end date. A missing date bounds nothing.
+ * Where today (China's date) lies against a contract's days ("YYYY-MM-DD"): before its start
+ * date, between them (both days included) or after its end date. A missing date bounds nothing.
  */
 export function contractState(
-  contract: Pick<ContractRecord, 'startTime' | 'endTime'>,
+  days: { startsOn: string; endsOn: string },
   nowMs = Date.now(),
 ): ContractState {
   const today = chinaDate(nowMs / 1000)
-  const start = chinaDate(contract.startTime)
-  const end = chinaDate(contract.endTime)
+  const { startsOn: start, endsOn: end } = days
   if (start && today < start) return 'pending'
   if (end && today > end) return 'expired'
   return 'active'

@@ -2,7 +2,6 @@
 // phone's shared storage and opened.
 import { computed, ref } from 'vue'
 import { MerchantApiUser } from '@/api/endpoints'
-import type { ContractRecord } from '@/api/types/money'
 import {
   clearDownloads,
   downloadFile,
@@ -16,6 +15,7 @@ import { useLater } from '@/shared/composables/useLater'
 import { useLoad } from '@/shared/composables/useLoad'
 import { settings } from '@/platform/settings'
 import { contractFileName, contractSource } from './rules'
+import { toContract, type ContractView } from './views'
 
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
 export const CONTRACT_REFUSED = '合同文件地址无效，无法下载'
@@ -23,8 +23,8 @@ export const CONTRACT_REFUSED = '合同文件地址无效，无法下载'
 export function useContracts() {
   const presence = usePagePresence()
   const { later } = useLater()
-  const list = useLoad(MerchantApiUser.contractList)
-  const contracts = computed<ContractRecord[]>(() => list.data.value ?? [])
+  const list = useLoad(() => MerchantApiUser.contractList().then((data) => data.map(toContract)))
+  const contracts = computed<ContractView[]>(() => list.data.value ?? [])
   const downloading = ref(false)
   // Files downloaded but not yet handed over: a page left before then gives up their memory.
   const unopened = new Set<DownloadedFile>()
@@ -33,8 +33,8 @@ export function useContracts() {
     unopened.clear()
   })
 
-  async function download(contract: ContractRecord) {
-    const url = contract.contract
+  async function download(contract: ContractView) {
+    const url = contract.file
     if (!url || downloading.value) return
     // Only the web host's own files are fetched; any other address is refused unfetched.
     const source = contractSource(url, settings.webHost)

@@ -2,23 +2,23 @@
 // for the fee list and then for the account.
 import { ref, shallowRef } from 'vue'
 import { MerchantApiUser } from '@/api/endpoints'
-import type { ServiceFeePayment } from '@/api/types/money'
 import { onShow } from '@/platform/page'
 import { useLoad } from '@/shared/composables/useLoad'
+import { toFeePayment, type FeePaymentView } from './views'
 
 export function useServiceFees() {
-  const fee = ref<string | number>(0)
-  const payments = shallowRef<ServiceFeePayment[]>([])
+  const fee = ref('')
+  const payments = shallowRef<FeePaymentView[]>([])
   const due = ref(false)
 
   const fees = useLoad(MerchantApiUser.serviceFeeList, {
     fill(data) {
-      fee.value = data?.serviceFee ?? 0
-      payments.value = data?.list ?? []
+      fee.value = data.serviceFee
+      payments.value = data.list.map(toFeePayment)
     },
   })
   const account = useLoad(MerchantApiUser.info, {
-    fill: (data) => (due.value = (data?.isServiceFee ?? 0) !== 0),
+    fill: (data) => (due.value = data.isServiceFee !== 0),
   })
 
   async function load() {

@@ -130,7 +130,7 @@ describe("a contract's badge follows China's date", () => {
   // Midnight of a China date, in seconds, as the server writes contract days.
   const day = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) / 1000 - 8 * 3600
   const at = (y: number, m: number, d: number, seconds = 0) => (day(y, m, d) + seconds) * 1000
-  const contract = { startTime: day(2025, 1, 1), endTime: day(2027, 12, 31) }
+  const contract = { startsOn: '2025-01-01', endsOn: '2027-12-31' }
 
   it.each([
     ['the last second before the start date', at(2024, 12, 31, 86_399), 'pending'],
@@ -144,15 +144,14 @@ describe("a contract's badge follows China's date", () => {
   })
 
   it('takes a missing date as no bound', () => {
-    expect(contractState({ startTime: 0, endTime: 0 }, at(2030, 1, 1))).toBe('active')
-    expect(contractState({ startTime: day(2031, 1, 1), endTime: 0 }, at(2030, 1, 1))).toBe(
-      'pending',
-    )
+    expect(contractState({ startsOn: '', endsOn: '' }, at(2030, 1, 1))).toBe('active')
+    expect(contractState({ startsOn: '2031-01-01', endsOn: '' }, at(2030, 1, 1))).toBe('pending')
   })
 
-  it('reads a time past what a date can hold as none', () => {
+  it("reads a time as China's date, and one past what a date can hold as none", () => {
     expect(chinaDate(1e13)).toBe('')
-    expect(contractState({ startTime: 1e13, endTime: 1e13 }, at(2030, 1, 1))).toBe('active')
+    expect(chinaDate(day(2025, 1, 1))).toBe('2025-01-01')
+    expect(chinaDate(0)).toBe('')
   })
 })
 
