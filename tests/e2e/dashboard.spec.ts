@@ -58,11 +58,11 @@ test.describe('figures and periods', () => {
       '/MerchantApiUser/selectTongji',
       `?start_time=${week[0]}&end_time=${week[1]}`,
     )
-    const income = centre(page).getByTestId('period-inMoney')
+    const income = centre(page).getByTestId('period-income')
     const [whole, fraction] = expected.inMoney.split('.')
     await expect(income).toHaveText(`${whole}.${fraction}`)
     await expect(income.locator('small')).toHaveText(`.${fraction}`)
-    await expect(centre(page).getByTestId('period-allOrdersNum')).toHaveText(
+    await expect(centre(page).getByTestId('period-orders')).toHaveText(
       String(expected.allOrdersNum),
     )
   })
@@ -153,7 +153,7 @@ test.describe('charts', () => {
 
     await reopen(page, HOME)
     await expect(today(page).getByRole('button', { name: '今日订单' })).toContainText(/\d/)
-    await expect(centre(page).getByTestId('period-inMoney')).toHaveText(/\d/)
+    await expect(centre(page).getByTestId('period-income')).toHaveText(/\d/)
     await expect.poll(() => chartChunks.length).toBe(1)
     await expect(topPage(page).locator('canvas')).toHaveCount(0)
     release()
@@ -263,7 +263,7 @@ test.describe('faults', () => {
     await expect(today(page).getByRole('button', { name: '今日订单' })).toContainText(/^\d+/)
     await expect(topPage(page).getByTestId('chart-income').locator('canvas')).toHaveCount(1)
     await centre(page).getByRole('button', { name: '重新加载' }).click()
-    await expect(centre(page).getByTestId('period-inMoney')).toHaveText(/^\d+\.\d\d$/)
+    await expect(centre(page).getByTestId('period-income')).toHaveText(/^\d+\.\d\d$/)
     expect(await sim.requests('/MerchantApiUser/tongji')).toHaveLength(2)
     expect(await sim.requests('/MerchantApiUser/selectTongji')).toHaveLength(2)
   })

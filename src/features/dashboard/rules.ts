@@ -1,7 +1,8 @@
 // The dashboard's tables and rules: what today's figures and the period figures show and
 // where they lead, the periods of the data centre's tabs, amounts split for display, and the
 // look of the two bar charts.
-import type { PeriodFigures, TodayFigures } from '@/api/types/merchant'
+import type { TodayFigures } from '@/api/types/merchant'
+import type { PeriodAmount, PeriodCount, TodayCount } from './views'
 
 /** A date as the server takes it: year-month-day, month and day without leading zeros. */
 export const dateText = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
@@ -39,34 +40,34 @@ export interface SplitAmount {
 }
 
 /** An amount text split at its point, for the smaller decimal part. */
-export function splitAmount(amount: unknown): SplitAmount {
-  const text = typeof amount === 'number' || typeof amount === 'string' ? String(amount) : ''
+export function splitAmount(text: string): SplitAmount {
   if (!text.trim()) return { whole: '0', fraction: '' }
   const at = text.indexOf('.')
   if (at < 0) return { whole: text, fraction: '' }
   return { whole: text.slice(0, at) || '0', fraction: text.slice(at + 1) }
 }
 
-export type TodayKey = 'aftersaleNum' | 'todayOrdersNum' | 'todayYxOrdersNum'
-
 /** Today's figures; `to` is where a tap leads ("orders" is the line's order list). */
 export const TODAY_CELLS: {
-  key: TodayKey & keyof TodayFigures
+  key: TodayCount
   label: string
   to: 'afterSales' | 'orders'
 }[] = [
-  { key: 'aftersaleNum', label: '售后待处理', to: 'afterSales' },
-  { key: 'todayOrdersNum', label: '今日订单', to: 'orders' },
-  { key: 'todayYxOrdersNum', label: '今日有效订单', to: 'orders' },
+  { key: 'afterSales', label: '售后待处理', to: 'afterSales' },
+  { key: 'orders', label: '今日订单', to: 'orders' },
+  { key: 'validOrders', label: '今日有效订单', to: 'orders' },
 ]
 
-export const PERIOD_CELLS: { key: keyof PeriodFigures; label: string; amount: boolean }[] = [
-  { key: 'allOrdersNum', label: '订单量', amount: false },
-  { key: 'aftersaleNum', label: '售后', amount: false },
-  { key: 'qxOrdersNum', label: '已取消', amount: false },
-  { key: 'inMoney', label: '总收入(元)', amount: true },
-  { key: 'waitMoney', label: '待结算(元)', amount: true },
-  { key: 'outMoney', label: '已取消(元)', amount: true },
+export const PERIOD_CELLS: (
+  | { key: PeriodCount; label: string; amount: false }
+  | { key: PeriodAmount; label: string; amount: true }
+)[] = [
+  { key: 'orders', label: '订单量', amount: false },
+  { key: 'afterSales', label: '售后', amount: false },
+  { key: 'cancelled', label: '已取消', amount: false },
+  { key: 'income', label: '总收入(元)', amount: true },
+  { key: 'pending', label: '待结算(元)', amount: true },
+  { key: 'cancelledAmount', label: '已取消(元)', amount: true },
 ]
 
 export type ChartKind = 'income' | 'orders'
@@ -76,23 +77,21 @@ export interface ChartSeries {
   values: number[]
 }
 
-const toNumber = (v: unknown) => {
-  const n = Number(v)
+// Kept: an amount is any text the platform sends, and a bar needs a number.
+const amountValue = (money: string) => {
+  const n = Number(money)
   return Number.isFinite(n) ? n : 0
 }
 
 /** The two series of today's reply, in the server's order; values as numbers. */
-export function chartSeries(figures: Pick<TodayFigures, 'srMoney' | 'orders'>) {
-  const list = <T>(v: T[] | undefined) => (Array.isArray(v) ? v : [])
-  const income = list(figures.srMoney)
-  const orders = list(figures.orders)
+export function chartSeries({
+  srMoney: income,
+  orders,
+}: Pick<TodayFigures, 'srMoney' | 'orders'>): Record<ChartKind, ChartSeries> {
   return {
-    income: {
-      days: income.map((r) => String(r.day)),
-      values: income.map((r) => toNumber(r.money)),
-    },
-    orders: { days: orders.map((r) => String(r.day)), values: orders.map((r) => toNumber(r.num)) },
-  } satisfies Record<ChartKind, ChartSeries>
+    income: { days: income.map((r) => r.day), values: income.map((r) => amountValue(r.money)) },
+    orders: { days: orders.map((r) => r.day), values: orders.map((r) => r.num) },
+  }
 }
 
 export const CHARTS: { kind: ChartKind; title: string; color: string }[] = [

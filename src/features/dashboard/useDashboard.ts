@@ -3,23 +3,26 @@
 // and the service-fee and deposit prompts checked on every show.
 import { computed, ref } from 'vue'
 import { MerchantApiUser } from '@/api/endpoints'
-import type { PeriodFigures, TodayFigures } from '@/api/types/merchant'
 import { getLocation } from '@/platform/device'
 import { toast } from '@/platform/feedback'
 import { usePagePresence } from '@/platform/page'
 import { KEYS, store } from '@/session/store'
 import { useLoad } from '@/shared/composables/useLoad'
 import { failureText } from '@/shared/composables/useSubmit'
-import { chartSeries, periodOf, type Period, type PeriodTab } from './rules'
+import { periodOf, type Period, type PeriodTab } from './rules'
+import { toPeriod, toToday, type PeriodView, type TodayView } from './views'
 
 export function useDashboard() {
-  const today = useLoad<TodayFigures>(() => MerchantApiUser.tongji())
-  const series = computed(() => (today.data.value ? chartSeries(today.data.value) : null))
+  const today = useLoad<TodayView>(() => MerchantApiUser.tongji().then(toToday))
+  const series = computed(() => today.data.value?.charts ?? null)
 
   const tab = ref<PeriodTab>(0)
   const period = ref<Period>(periodOf(0))
-  const figures = useLoad<PeriodFigures>(() =>
-    MerchantApiUser.selectTongji({ start_time: period.value.start, end_time: period.value.end }),
+  const figures = useLoad<PeriodView>(() =>
+    MerchantApiUser.selectTongji({
+      start_time: period.value.start,
+      end_time: period.value.end,
+    }).then(toPeriod),
   )
 
   /** A new period sends one query; the same dates again send none. */
@@ -45,11 +48,11 @@ export function useDashboard() {
     try {
       const info = await MerchantApiUser.info()
       if (!presence.inFront()) return
-      if (Number(info?.isServiceFee) === 1) {
+      if (info.isServiceFee === 1) {
         feeSheet.value = true
         depositDialog.value = false
       } else {
-        depositDialog.value = Number(info?.isDeposit) === 1
+        depositDialog.value = info.isDeposit === 1
       }
     } catch (e) {
       if (presence.isOpen()) toast(failureText(e))

@@ -27,10 +27,9 @@ describe('amounts with a smaller decimal part', () => {
     ['1234.50', '1234', '50'],
     ['0.00', '0', '00'],
     ['88', '88', ''],
-    [12.5, '12', '5'],
+    ['12.5', '12', '5'],
     ['.5', '0', '5'],
     ['', '0', ''],
-    [null, '0', ''],
     ['-3.20', '-3', '20'],
   ])('%j', (amount, whole, fraction) => {
     expect(splitAmount(amount)).toEqual({ whole, fraction })
@@ -41,9 +40,10 @@ describe('the bar charts', () => {
   const series = chartSeries({
     srMoney: [
       { day: '05-01', money: '120.50' },
-      { day: '05-02', money: 'x' as unknown as string },
+      // Any text can come where an amount belongs.
+      { day: '05-02', money: 'x' },
     ],
-    orders: [{ day: '05-01', num: '3' as unknown as number }],
+    orders: [{ day: '05-01', num: 3 }],
   })
 
   it('takes the series in order, as numbers', () => {
