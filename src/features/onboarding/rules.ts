@@ -142,20 +142,18 @@ export function applicationState(record: ApplicationRecord | null): ApplicationS
   return record.status === 0 ? 'reviewing' : 'reviewed'
 }
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export const areaText = (names: string[]) => names.join('-')
 
 export function formFromApplication(record: ApplicationRecord): ApplicationForm {
-  const area = [record.province, record.city, record.district].map(textOf)
+  const area = [record.province, record.city, record.district]
   return {
-    category: textOf(record.className),
+    category: record.className,
     city: area.some(Boolean) ? areaText(area) : '',
-    companyName: textOf(record.corporateName),
-    companyAddress: textOf(record.corporateAddress),
-    userName: textOf(record.name),
-    phone: textOf(record.phone),
-    remark: textOf(record.remark),
+    companyName: record.corporateName,
+    companyAddress: record.corporateAddress,
+    userName: record.name,
+    phone: record.phone,
+    remark: record.remark,
   }
 }
 
@@ -183,13 +181,11 @@ interface Named {
   child?: Named[]
 }
 
-const options = (list: Named[] | undefined): AreaOption[] =>
-  (Array.isArray(list) ? list : []).map((n) => ({ text: n.name, value: n.name }))
+const options = (list: Named[] = []): AreaOption[] =>
+  list.map((n) => ({ text: n.name, value: n.name }))
 
-function chosen(list: Named[] | undefined, name: string | undefined): Named | undefined {
-  if (!Array.isArray(list) || !list.length) return undefined
-  return list.find((n) => n.name === name) ?? list[0]
-}
+const chosen = (list: Named[] = [], name: string | undefined): Named | undefined =>
+  list.find((n) => n.name === name) ?? list[0]
 
 /**
  * The three columns for a pick: the cities of the picked province and the districts of the
