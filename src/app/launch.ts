@@ -44,8 +44,8 @@ export function onLaunch() {
   followDeviceSession()
   // A link from outside opens its page only for the accounts that page serves.
   setLinkPolicy((route) => linkServes(route.link, !!getToken(), getLoginType(), getServeType()))
-  // The payment methods are asked for once the start is quiet (`afterFirstPage`): a phone
-  // browser opens six connections, and the first page's requests come first.
+  // The payment methods are asked for once the first page has sent its own requests
+  // (`afterFirstPage`): a phone browser opens six connections, and those come first.
   push.initJPushService()
   push.setLoggerEnable(true)
   push.isNotificationEnabled((result) => {
@@ -82,8 +82,7 @@ function onceRouted(run: () => void) {
 
 /** What the start does once the first page has sent its requests. */
 export function afterFirstPage() {
-  // The payment pages read them again themselves: the list waits for the start's downloads.
-  whenQuiet(() => void initPayList())
+  void initPayList()
   // Nothing on screen reads the channel: its code waits until the start's downloads are over.
   whenQuiet(
     () =>

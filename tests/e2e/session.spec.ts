@@ -194,14 +194,12 @@ test.describe('entry routing', () => {
     await app.open()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
     expect(await sim.requests('/MerchantApiUser/info')).toHaveLength(0)
-    // Once the start is quiet, the payment methods are loaded, without a session too.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('kuv:supportPayType')), {
-        timeout: 10_000,
-      })
-      .toBe('["wxpay","alipay"]')
+    // The launch loaded the payment methods without a session.
     const [payList] = await sim.requests('/ApiIndex/getPayList')
     expect(payList.query).toEqual({ type: 'app', version: '32' })
+    expect(await page.evaluate(() => localStorage.getItem('kuv:supportPayType'))).toBe(
+      '["wxpay","alipay"]',
+    )
   })
 
   test('the staff verification page replaces the entry page', async ({ page, app }) => {

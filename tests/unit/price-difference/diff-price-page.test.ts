@@ -38,7 +38,7 @@ const PENDING = {
   serviceMoney: '50',
   partsMoney: '20',
   remark: '换管',
-  payMoney: 70,
+  payMoney: '70',
 }
 const CODES = { aliqrurl: 'ali://41', wxqrurl: 'wx://41' }
 
