@@ -85,8 +85,10 @@ export function useWindowedList<T>(
     if (windowed()) {
       const el = root.value
       if (!shown(el)) return
-      // The list just grew past the limit: what is drawn is measured once, before the window.
-      if (!heights.size) measure()
+      // The list just grew past the limit: what is drawn is measured once, before the window
+      // (a list replaced has other items under its drawn ones: measured once they are drawn).
+      const { start: from, end: to } = range.value
+      if (!heights.size && !undrawn(from, to)) measure()
       const screen = window.innerHeight
       const top = -el.getBoundingClientRect().top
       start = Math.max(0, firstAbove(offsets.value, top - screen / 2) - 1)
