@@ -31,6 +31,10 @@ const SETTINGS_CACHE = 'settings'
 // The pull-down's code, which the page stack fetches for the first page with pull-down. Every
 // path into Vant's folders named here or in src/ is listed in scripts/vant-paths.ts.
 const PULL_MODULES = ['vant/es/pull-refresh/index.mjs']
+// The three order lists' pages, and the pull-down that every page with one (those and the
+// after-sales list) needs: the order lists' file below.
+const ORDER_LISTS =
+  /src[\\/]pages[\\/]index[\\/]order-list-(serve|move|recycle)\.vue|vant[\\/]es[\\/]pull-refresh[\\/]/
 
 // Each Vant component from its own folder: through the package's index, every page's chunk
 // would be tied to the chunks of all of Vant's other components (toast and dialog among them).
@@ -177,8 +181,8 @@ export default defineConfig({
         codeSplitting: {
           // A page's code comes in a few files, not a dozen small ones (a phone browser opens
           // six connections; a seventh file waits a whole round trip): what the first screen
-          // runs stays in the entry; Vant, Vue's shards, dayjs and our shared components and
-          // helpers that three or more chunks use go in one file.
+          // runs stays in the entry; the order lists' code in one file; Vant, Vue's shards,
+          // dayjs and our shared components and helpers that three or more chunks use in one.
           groups: [
             { name: 'app', tags: ['$initial'], priority: 20 },
             // Toasts and dialogs: fetched together on the first one (or once the start is over).
@@ -188,6 +192,15 @@ export default defineConfig({
               // Not the popup and button they are made of, which the pages share.
               includeDependenciesRecursively: false,
               priority: 15,
+            },
+            // The order lists (a staff member's home, an owner's order tab) with everything they
+            // import and their pull-down: a start on a list loads the entry and this one file
+            // beside it, where its dozen small shared pieces took a second round trip. A page
+            // that uses part of it (after-sales, with the same list frame) loads it whole.
+            {
+              name: 'orders',
+              test: ORDER_LISTS,
+              priority: 10,
             },
             {
               name: 'shared',

@@ -532,16 +532,6 @@ test.describe('list refresh and the sample page', () => {
     expect(last?.query).toEqual({ page: '1', limit: '10', mflow: '15' })
   })
 
-  test('a list whose pull-down code does not arrive still shows its orders', async ({
-    page,
-    app,
-  }) => {
-    await page.route(/pull-refresh-[\w-]+\.js$/, (route) => route.abort())
-    await app.open(`${LIST}?type=15`, { as: OWNER })
-    await expect(topPage(page).locator('.so-item')).toHaveCount(10)
-    await expect(topPage(page).locator('.van-pull-refresh')).toHaveCount(0)
-  })
-
   test('at the end of the list the last item clears the back-to-top button', async ({
     page,
     app,

@@ -33,4 +33,17 @@ describe('lazyComponent', () => {
     // Once in, a new place draws it at once.
     expect(mount(Lazy, { attrs: { text: 'c' } }).text()).toBe('c')
   })
+
+  it('code that does not arrive draws the fallback around the slot, and is asked for again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const load = vi.fn().mockRejectedValueOnce(new Error('gone')).mockResolvedValue(Inner)
+    const Lazy = lazyComponent(load, { fallback: (slots) => slots.default?.() })
+    const first = mount(Lazy, { slots: { default: () => h('b', 'orders') } })
+    await vi.runAllTimersAsync()
+    expect(first.html()).toBe('<b>orders</b>')
+    expect(error).toHaveBeenCalledTimes(1)
+    mount(Lazy)
+    expect(load).toHaveBeenCalledTimes(2)
+    error.mockRestore()
+  })
 })
