@@ -5,7 +5,7 @@
 import { ENTRY_PAGE } from '@/routes/table'
 import { entryRoute } from '@/session/account'
 import { KEYS, getLoginType, getServeType, getToken, store } from '@/session/store'
-import { findRoute } from '@/platform/navigation'
+import { findRoute, prepare } from '@/platform/navigation'
 import { parseUrl } from '@/platform/url'
 import { preloadFeedback } from '@/platform/feedback'
 import { whenQuiet } from './quiet'
@@ -49,9 +49,21 @@ export function prefetchHome(hash = location.hash) {
       const first = page.firstRequest?.({})
       if (first && getToken()) sendAhead(first)
       keep(first?.url)
+      drawAhead(path)
     },
     () => keep(),
   )
+}
+
+/**
+ * Draws the home page under the entry page while the account request is out. It is shown only
+ * when the account's reply leaves the session, kind and line as they were drawn from.
+ */
+function drawAhead(url: string) {
+  const drawnFrom = [getToken(), getLoginType(), getServeType()]
+  const fits = () =>
+    [getToken(), getLoginType(), getServeType()].every((v, i) => v === drawnFrom[i])
+  void prepare(url, fits)
 }
 
 /** Fetches the list of every page's files once the start's downloads are over (the login

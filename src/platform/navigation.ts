@@ -1,6 +1,6 @@
 // The page stack: push, replace, relaunch and back, with the page events of each move.
 // Pages below the top stay alive and keep their state; the URL hash shows the top page.
-import { markRaw, shallowReactive, ref, type Component, type Ref } from 'vue'
+import { markRaw, shallowReactive, shallowRef, ref, type Component, type Ref } from 'vue'
 import { parseUrl, type Query } from './url'
 import type { RouteDef } from './route'
 import { settings } from './settings'
@@ -66,11 +66,16 @@ export function emit(page: PageInstance | undefined, event: PageEvent, arg?: unk
 }
 
 async function createPage(url: string): Promise<PageInstance> {
-  const { path, query } = parseUrl(url)
+  const { path } = parseUrl(url)
   const route = routes.get(path)
   if (!route) throw new Error(`unknown page ${path}`)
   // A failed fetch (a new build took the file away) gets what the route table opens for it.
   const { default: component } = await route.load(url)
+  return pageOf(url, route, component)
+}
+
+function pageOf(url: string, route: RouteDef, component: Component): PageInstance {
+  const { query } = parseUrl(url)
   let markMounted = () => {}
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
   return {
@@ -88,6 +93,42 @@ async function createPage(url: string): Promise<PageInstance> {
     mounted,
     markMounted,
   }
+}
+
+// The home page drawn ahead, hidden under the entry page while the entry waits for the account:
+// the entry's move to it then only shows it, and the start's longest render is done while the
+// phone waits for the network. Any other move, or one after what it was drawn from changed
+// (`fits`), gives it up; it has had no page event by then.
+interface Ahead {
+  url: string
+  page: PageInstance
+  fits: () => boolean
+}
+export const ahead = shallowRef<Ahead | null>(null)
+let moves = 0
+
+/** Draws `url`'s page ahead under the entry page, if the entry page is on top and stays there. */
+export async function prepare(url: string, fits: () => boolean) {
+  const route = routes.get(parseUrl(url).path)
+  if (!route || ahead.value || topPage()?.route.path !== entryPath) return
+  const since = moves
+  let component: Component
+  try {
+    // No url: a page whose code failed opens nothing ahead (its move says so, if it comes).
+    component = (await route.load()).default
+  } catch {
+    return
+  }
+  if (moves !== since || ahead.value) return
+  ahead.value = { url, page: pageOf(url, route, component), fits }
+}
+
+/** The page drawn ahead for `url`, taken out; any other is given up. */
+function takeAhead(url?: string): PageInstance | undefined {
+  const drawn = ahead.value
+  if (!drawn) return undefined
+  ahead.value = null
+  return drawn.url === url && drawn.fits() ? drawn.page : undefined
 }
 
 async function open(page: PageInstance) {
@@ -113,6 +154,7 @@ function unloadTop() {
 // Moves run one after another, so that a fast double tap cannot interleave two of them.
 let queue: Promise<unknown> = Promise.resolve()
 function serial<T>(move: () => Promise<T>): Promise<T> {
+  moves++
   const run = queue.then(move, move)
   queue = run.catch(() => undefined)
   return run
@@ -133,6 +175,7 @@ export function push(url: string) {
     ) {
       return
     }
+    takeAhead()
     const page = await createPage(url)
     hideTop()
     lastPush = { page: page.key, at: steadyNow() }
@@ -142,6 +185,7 @@ export function push(url: string) {
 
 export function replace(url: string) {
   return serial(async () => {
+    takeAhead()
     const page = await createPage(url)
     unloadTop()
     await open(page)
@@ -150,7 +194,7 @@ export function replace(url: string) {
 
 export function relaunch(url: string) {
   return serial(async () => {
-    const page = await createPage(url)
+    const page = takeAhead(url) ?? (await createPage(url))
     while (stack.length) unloadTop()
     await open(page)
   })
@@ -158,6 +202,7 @@ export function relaunch(url: string) {
 
 export function back(n = 1) {
   return serial(async () => {
+    takeAhead()
     const count = Math.min(Math.max(1, n), stack.length - 1)
     if (count <= 0) return
     for (let i = 0; i < count; i++) unloadTop()

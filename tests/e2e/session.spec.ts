@@ -151,6 +151,65 @@ test.describe('entry routing', () => {
     expect(await sim.requests(INFO)).toHaveLength(1)
   })
 
+  test.describe('the home page drawn while the account is asked for', () => {
+    const SERVE = '/pages/index/order-list-serve'
+    const drawnAhead = (page: Page) => page.locator(`.page-frame[data-route="${SERVE}"]`)
+    /** Marks the page drawn, hidden, under the entry page, to know it again once shown. */
+    const markDrawn = async (page: Page) => {
+      await expect(drawnAhead(page)).toBeAttached()
+      await expect(drawnAhead(page)).toBeHidden()
+      await drawnAhead(page).evaluate((el) => (el.dataset.drawn = 'ahead'))
+    }
+
+    test('is the page shown when the account is as stored: drawn once, its list asked for once', async ({
+      page,
+      app,
+      sim,
+    }) => {
+      const answer = await holdAccount(page)
+      await app.open('', { as: '13800000011' })
+      await markDrawn(page)
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+      answer()
+      await expect(topPage(page)).toHaveAttribute('data-route', SERVE)
+      await expect(topPage(page)).toHaveAttribute('data-drawn', 'ahead')
+      await expect(topPage(page).locator('.so-item').first()).toBeVisible()
+      await expect(page.locator('.page-frame')).toHaveCount(1)
+      const LIST = '/MasterApiUserOrder/orderList'
+      expect((await sim.requests(LIST)).filter((r) => r.query.page === '1')).toHaveLength(1)
+    })
+
+    test('is given up when the reply changes the line, though the home is the same page', async ({
+      page,
+      app,
+    }) => {
+      // The last start stored the home service line; the account now works in recycling.
+      await page.addInitScript(() => {
+        if (!localStorage.getItem('kuv:loginType')) {
+          localStorage.setItem('kuv:loginType', '2')
+          localStorage.setItem('kuv:serveType', '1')
+        }
+      })
+      const answer = await holdAccount(page)
+      await app.open('', { as: '13800000013' })
+      await markDrawn(page)
+      answer()
+      await expect(topPage(page)).toHaveAttribute('data-route', SERVE)
+      await expect(page.locator('.page-frame')).toHaveCount(1)
+      await expect(topPage(page)).not.toHaveAttribute('data-drawn', 'ahead')
+    })
+
+    test('is given up when the session ends meanwhile', async ({ page, app, sim }) => {
+      await sim.fault({ path: INFO, code: 4003, msg: '登录已过期' })
+      const answer = await holdAccount(page)
+      await app.open('', { as: '13800000011' })
+      await markDrawn(page)
+      answer()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
+      await expect(drawnAhead(page)).toHaveCount(0)
+    })
+  })
+
   test('a first page asked for ahead of a start that lands elsewhere is never shown later', async ({
     page,
     app,
