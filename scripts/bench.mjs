@@ -985,7 +985,13 @@ const lighthouseRows = table([
   ['First Contentful Paint', sec(R.lighthouse.fcp)],
   ['Total Blocking Time', `${Math.round(R.lighthouse.tbt)} ms`],
   ['Performance score', R.lighthouse.score],
-  ['Largest paint', '`' + R.lighthouse.lcpElement.replace(/\s*data-v-\w+=""/g, '') + '`'],
+  [
+    'Largest paint',
+    // Lighthouse names no element when it has left the page by the audit's end (the splash).
+    R.lighthouse.lcpElement
+      ? '`' + R.lighthouse.lcpElement.replace(/\s*data-v-\w+=""/g, '') + '`'
+      : '(an element no longer in the page)',
+  ],
 ])
 
 const mem = table([
