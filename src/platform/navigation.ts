@@ -105,12 +105,15 @@ interface Ahead {
   fits: () => boolean
 }
 export const ahead = shallowRef<Ahead | null>(null)
+// Moves asked for, and those done.
 let moves = 0
+let done = 0
 
 /** Draws `url`'s page ahead under the entry page, if the entry page is on top and stays there. */
 export async function prepare(url: string, fits: () => boolean) {
   const route = routes.get(parseUrl(url).path)
-  if (!route || ahead.value || topPage()?.route.path !== entryPath) return
+  // Not while a move is on its way: the entry page's own move may be under way already.
+  if (!route || ahead.value || done !== moves || topPage()?.route.path !== entryPath) return
   const since = moves
   let component: Component
   try {
@@ -156,7 +159,8 @@ let queue: Promise<unknown> = Promise.resolve()
 function serial<T>(move: () => Promise<T>): Promise<T> {
   moves++
   const run = queue.then(move, move)
-  queue = run.catch(() => undefined)
+  const settle = () => void done++
+  queue = run.then(settle, settle)
   return run
 }
 

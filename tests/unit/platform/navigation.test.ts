@@ -4,8 +4,10 @@ import { mount } from '@vue/test-utils'
 import PageStack from '@/platform/PageStack.vue'
 import PageFrameHeader from '@/shared/components/PageFrameHeader.vue'
 import {
+  ahead,
   back,
   configureRoutes,
+  prepare,
   push,
   relaunch,
   replace,
@@ -124,6 +126,54 @@ describe('page stack', () => {
     await relaunch('/pages/a')
     await push('/pages/b?id=3')
     expect(location.hash).toBe('#/pages/b?id=3')
+  })
+})
+
+describe('a page drawn ahead under the entry page', () => {
+  const frames = (path: string) => [
+    ...document.querySelectorAll<HTMLElement>(`.page-frame[data-route="${path}"]`),
+  ]
+
+  it('has no page event until the relaunch to it, which shows the same element', async () => {
+    await relaunch('/pages/a')
+    events.length = 0
+    await prepare('/pages/b', () => true)
+    await settle()
+    const [drawn] = frames('/pages/b')
+    expect(drawn.style.display).toBe('none')
+    expect(events).toEqual([])
+    await relaunch('/pages/b')
+    await settle()
+    expect(frames('/pages/b')).toEqual([drawn])
+    expect(drawn.style.display).toBe('')
+    expect(events).toEqual(['a:unload', 'b:load:{}', 'b:show'])
+  })
+
+  it('is given up by another move, or when what it was drawn from changed', async () => {
+    await relaunch('/pages/a')
+    await prepare('/pages/b', () => true)
+    await push('/pages/c')
+    expect(ahead.value).toBeNull()
+    await relaunch('/pages/a')
+    await prepare('/pages/b', () => false)
+    await settle()
+    const [drawn] = frames('/pages/b')
+    await relaunch('/pages/b')
+    await settle()
+    expect(frames('/pages/b')).toHaveLength(1)
+    expect(frames('/pages/b')[0]).not.toBe(drawn)
+  })
+
+  it('is not drawn while a move is on its way, nor over another page', async () => {
+    await relaunch('/pages/a')
+    const moving = relaunch('/pages/b')
+    await prepare('/pages/b', () => true)
+    await moving
+    await settle()
+    expect(ahead.value).toBeNull()
+    expect(frames('/pages/b')).toHaveLength(1)
+    await prepare('/pages/c', () => true)
+    expect(ahead.value).toBeNull()
   })
 })
 
