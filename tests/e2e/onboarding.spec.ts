@@ -284,18 +284,21 @@ test.describe('merchant application', () => {
     app,
     sim,
   }) => {
+    const ORDER = [DETAIL, '/MerchantApiIndex/merchantClass', '/MerchantApiIndex/citysList']
+    // The order the page sends them in: sent at once, they may reach the stand-in in another.
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      const known = ORDER.find((p) => path.endsWith(p))
+      if (known && !asked.includes(known)) asked.push(known)
+    })
     await app.open(HOME_FIT, { as: PROSPECT })
     await openForm(page)
     // The page is up before its last request has gone out: wait until the log holds all three.
-    const firstOf = async (path: string) => {
+    for (const path of ORDER) {
       await expect.poll(async () => (await appRequests(sim, path)).length).toBeGreaterThan(0)
-      return (await appRequests(sim, path))[0]
     }
-    const detail = await firstOf(DETAIL)
-    const classes = await firstOf('/MerchantApiIndex/merchantClass')
-    const areas = await firstOf('/MerchantApiIndex/citysList')
-    expect(detail.seq).toBeLessThan(classes.seq)
-    expect(classes.seq).toBeLessThan(areas.seq)
+    expect(asked).toEqual(ORDER)
 
     // Nothing is sent while a rule fails; each message stands under its field.
     await submitButton(page).click()
