@@ -2,6 +2,7 @@
 // (without one Excel reads the bytes in the locale's code page), CRLF between rows, a field
 // quoted when it holds a separator, a quote or a line break, and a text that a spreadsheet
 // would run as a formula kept as text by a leading apostrophe.
+import { CHINA_OFFSET_MS } from './chinaTime'
 
 export type Cell = string | number | Date | null | undefined
 
@@ -12,7 +13,6 @@ const FORMULA_START = /^[=+\-@\t\r]/
 const PLAIN_NUMBER = /^[+-]?\d+(\.\d+)?$/
 const MUST_QUOTE = /[",\r\n]/
 
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
 const pad = (n: number | string) => String(n).padStart(2, '0')
 
 /** A moment as China's time, "YYYY-MM-DD HH:mm:ss", whatever the phone's zone. */

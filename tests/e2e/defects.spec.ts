@@ -112,6 +112,17 @@ test.describe('contract badges follow the dates in China, whatever the phone’s
       expect(await sim.requests('/MerchantApiUser/contractList')).toHaveLength(1)
     })
   }
+
+  test("the merchant's profile gives its contract the same China days as the list", async ({
+    page,
+    app,
+  }) => {
+    await app.open('/pages/common/merchant-info', { as: SERVE_OWNER })
+    const contract = topPage(page).getByText('KVHT20250101001', { exact: true })
+    await expect(contract).toBeVisible()
+    for (const day of ['2025-01-01', '2027-12-31'])
+      await expect(topPage(page).getByText(day, { exact: true })).toBeVisible()
+  })
 })
 
 test.describe('length limits count as the server counts: an emoji is two', () => {

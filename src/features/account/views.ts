@@ -1,7 +1,7 @@
 // The merchant's profile and the about page as their screens read them: each reply is mapped
 // once, here, to names of ours.
 import type { AboutContent, MerchantContract, MerchantProfile } from '@/api/types/merchant'
-import { ts2Time } from '@/shared/format'
+import { chinaDate } from '@/shared/chinaTime'
 
 /** A contract of the merchant's profile. */
 export interface MerchantContractView {
@@ -23,13 +23,12 @@ export interface MerchantProfileView {
   contract: MerchantContractView | null
 }
 
-const day = (seconds: number) => (seconds ? ts2Time(seconds * 1000, 'YYYY-MM-DD') : '')
-
 const toMerchantContract = (c: MerchantContract): MerchantContractView => ({
   number: c.contractNo,
   amount: c.price,
-  signedOn: day(c.startTime),
-  endsOn: day(c.endTime),
+  // China's days, as the contract list reads them.
+  signedOn: chinaDate(c.startTime),
+  endsOn: chinaDate(c.endTime),
 })
 
 export const toMerchantProfile = (p: MerchantProfile): MerchantProfileView => ({

@@ -1,6 +1,7 @@
 // After-sales cases and appeals: the status tabs and labels, what each status offers, the
 // acceptance countdown, the masked customer number, and the timeline of an appeal.
 import type { Appeal } from '@/api/types/afterSales'
+import { CHINA_OFFSET_MS } from '@/shared/chinaTime'
 import { ts2Time } from '@/shared/format'
 import type { StatusTab } from '@/shared/statusTabs'
 
@@ -50,9 +51,6 @@ export const DETAIL_ACTION_LABEL: Record<CaseAction, string> = {
 
 /** The window the merchant has to accept a case in. */
 export const ACCEPT_WINDOW_MS = 180 * 60 * 1000
-
-/** The server writes its times in China time, whatever the phone's own zone. */
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
 
 /**
  * A server time text read as China time (UTC+8), in ms; NaN when it is no time. The text is

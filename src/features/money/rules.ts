@@ -8,6 +8,7 @@ import type {
   DepositLogTab,
 } from '@/api/types/money'
 import type { ChosenMethod } from '@/features/payment/pay'
+import { chinaDate } from '@/shared/chinaTime'
 import { LINE_PAGES, detailLink } from '@/features/orders/linePages'
 
 /** How long after the page is shown again the payment is checked with the server. */
@@ -174,17 +175,6 @@ export function contractSource(url: string, webHost: string): string | null {
   }
   const scheme = file.protocol === 'https:' || file.protocol === host.protocol
   return scheme && file.host === host.host ? file.href : null
-}
-
-// China keeps one offset all year: a contract's dates are China's days whatever the phone's zone.
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
-
-/** The China date ("YYYY-MM-DD") of a time in seconds; '' for a missing or unreadable time. */
-export function chinaDate(seconds: number): string {
-  if (!(seconds > 0)) return ''
-  const day = new Date(seconds * 1000 + CHINA_OFFSET_MS)
-  // Past the dates a Date can hold, toISOString would throw.
-  return Number.isNaN(day.getTime()) ? '' : day.toISOString().slice(0, 10)
 }
 
 export type ContractState = 'pending' | 'active' | 'expired'

@@ -1,7 +1,8 @@
 // Money records as the screens read them: each reply is mapped once, here, to names of ours.
 import type { CommissionRecord, ContractRecord, ServiceFeePayment } from '@/api/types/money'
 import { ts2Time } from '@/shared/format'
-import { chinaDate, commissionTarget } from './rules'
+import { chinaDate } from '@/shared/chinaTime'
+import { commissionTarget } from './rules'
 
 /** One commission record of the wallet. */
 export interface CommissionView {

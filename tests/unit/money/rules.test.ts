@@ -1,10 +1,10 @@
 // The money screens' rules: method rows, how log rows read, where wallet rows lead, the card
 // form's order of checks, and the download folder that a contract's name cannot leave.
 import { describe, expect, it } from 'vitest'
+import { chinaDate } from '@/shared/chinaTime'
 import {
   bankFormError,
   commissionTarget,
-  chinaDate,
   contractFileName,
   contractState,
   contractSource,
