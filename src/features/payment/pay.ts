@@ -1,7 +1,7 @@
 // Hands a payment over to the Alipay wallet app or to the payment mini program in the
 // messenger, and reports its progress as moves between payment states.
 import { toast } from '@/platform/feedback'
-import { paymentApps } from '@/platform/services'
+import { paymentApps } from '@/platform/services/payment'
 import { settings } from '@/platform/settings'
 import { getSystemInfoSync } from '@/platform/system'
 import { ApiIndex, KuvApiPay } from '@/api/endpoints'

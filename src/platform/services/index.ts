@@ -1,10 +1,11 @@
 // The phone's native services: what a browser can do (`device: "web"`), or the simulated
 // phone's stand-ins (`device: "sim"`). The stand-in's sheets are fetched only when one is
-// about to open, and never with `device: "web"`.
+// about to open, and never with `device: "web"`. The apps a payment hands over to are in
+// ./payment.ts, which the first screen goes without.
 import { settings } from '../settings'
-import { createBrowserPush, webCarrierLogin, webPaymentApps, webPush } from './web'
+import { createBrowserPush, webCarrierLogin, webPush } from './web'
 import { simPreLogin, simSwitch } from './switches'
-import type { CarrierLogin, PaymentApps } from './types'
+import type { CarrierLogin } from './types'
 
 export * from './types'
 
@@ -23,11 +24,4 @@ const simCarrierLogin: CarrierLogin = {
   closeAuthView: () => simServices?.simCarrierLogin.closeAuthView(),
 }
 
-const simPaymentApps: PaymentApps = {
-  openWallet: (url) => loadSim().then((m) => m.simPaymentApps.openWallet(url)),
-  messengerAvailable: () => simSwitch('wechat'),
-  launchMiniProgram: (launch) => loadSim().then((m) => m.simPaymentApps.launchMiniProgram(launch)),
-}
-
 export const carrierLogin = sim ? simCarrierLogin : webCarrierLogin
-export const paymentApps = sim ? simPaymentApps : webPaymentApps

@@ -1,7 +1,6 @@
 // What a phone browser can do in place of the native services.
-import { openSchemeUrl } from '../openApp'
 import { readRaw, writeRaw } from '../storage'
-import type { CarrierLogin, PaymentApps, PushPlugin } from './types'
+import type { CarrierLogin, PushPlugin } from './types'
 
 const REG_ID_KEY = 'kuv-device:push-registration-id'
 
@@ -48,10 +47,4 @@ export const webCarrierLogin: CarrierLogin = {
   preLogin: () => Promise.reject({ code: -1, message: '当前环境不支持一键登录' }),
   login: () => Promise.reject({ code: -1, message: '当前环境不支持一键登录' }),
   closeAuthView() {},
-}
-
-export const webPaymentApps: PaymentApps = {
-  openWallet: (url) => openSchemeUrl(url),
-  messengerAvailable: () => false,
-  launchMiniProgram: () => Promise.reject(new Error('messenger unavailable')),
 }

@@ -20,7 +20,7 @@ const nav = vi.hoisted(() => ({
   depth: vi.fn(() => 2),
   openOverlay: vi.fn(() => () => {}),
 }))
-vi.mock('@/platform/services', () => ({ paymentApps: apps }))
+vi.mock('@/platform/services/payment', () => ({ paymentApps: apps }))
 vi.mock('@/api/endpoints', () => ({ KuvApiPay: endpoints, ApiIndex: { getPayList } }))
 vi.mock('@/platform/feedback', () => feedback)
 vi.mock('@/platform/navigation', () => nav)

@@ -12,7 +12,7 @@ const endpoints = vi.hoisted(() => ({
 }))
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
 const system = vi.hoisted(() => ({ platform: 'android' }))
-vi.mock('@/platform/services', () => ({ paymentApps: apps }))
+vi.mock('@/platform/services/payment', () => ({ paymentApps: apps }))
 vi.mock('@/api/endpoints', () => ({ KuvApiPay: endpoints }))
 vi.mock('@/platform/feedback', () => feedback)
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ platform: system.platform }) }))

@@ -10,7 +10,7 @@ const endpoints = vi.hoisted(() => ({
   depositPay: vi.fn(),
   merchantServiceFeePay: vi.fn(),
 }))
-vi.mock('@/platform/services', () => ({ paymentApps: apps }))
+vi.mock('@/platform/services/payment', () => ({ paymentApps: apps }))
 vi.mock('@/api/endpoints', () => ({ KuvApiPay: endpoints }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ platform: 'android' }) }))

@@ -19,7 +19,7 @@ vi.mock('@/api/endpoints', () => ({
   MasterApiUserOrder: endpoints,
   KuvApiPay: { orderServicePay: endpoints.orderServicePay },
 }))
-vi.mock('@/platform/services', () => ({ paymentApps: apps }))
+vi.mock('@/platform/services/payment', () => ({ paymentApps: apps }))
 vi.mock('@/platform/feedback', () => ({
   toast: vi.fn(),
   showLoading: vi.fn(),
