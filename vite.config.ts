@@ -7,7 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconSubset } from './scripts/icon-font.mjs'
 import { earlyStart } from './scripts/early-start'
-import { splitModules } from './scripts/split-modules'
+import { splitModules, VUE_SHARD_COUNTS } from './scripts/split-modules'
 import { settingsFile } from './scripts/settings-file'
 import { csp } from './scripts/csp'
 import { routeFiles } from './scripts/route-files'
@@ -31,10 +31,15 @@ const SETTINGS_CACHE = 'settings'
 // The pull-down's code, which the page stack fetches for the first page with pull-down. Every
 // path into Vant's folders named here or in src/ is listed in scripts/vant-paths.ts.
 const PULL_MODULES = ['vant/es/pull-refresh/index.mjs']
-// The three order lists' pages, and the pull-down that every page with one (those and the
-// after-sales list) needs: the order lists' file below.
+// Vue's flags this build turns off (see define below); the shards know their code is dead.
+const OPTIONS_OFF = ['__VUE_OPTIONS_API__']
+
+// The three order lists' pages, the pull-down that every page with one (those and the
+// after-sales list) needs, and the code that sends calls and reads their replies (with the
+// first screen's schemas), which the first screen goes without (src/api/lazyCode.ts): the
+// order lists' file below.
 const ORDER_LISTS =
-  /src[\\/]pages[\\/]index[\\/]order-list-(serve|move|recycle)\.vue|vant[\\/]es[\\/]pull-refresh[\\/]/
+  /src[\\/]pages[\\/]index[\\/]order-list-(serve|move|recycle)\.vue|vant[\\/]es[\\/]pull-refresh[\\/]|src[\\/]api[\\/](send|reply|types[\\/](account|session))\.ts/
 
 // Each Vant component from its own folder: through the package's index, every page's chunk
 // would be tied to the chunks of all of Vant's other components (toast and dialog among them).
@@ -86,7 +91,8 @@ export default defineConfig({
     process.env.VUE_SHARDS !== 'off' &&
       splitModules({
         include: [/[\\/]@vue[\\/]runtime-(core|dom)[\\/]dist[\\/][^\\/]+\.esm-bundler\.js$/],
-        shards: { 'runtime-core.esm-bundler.js': 148, 'runtime-dom.esm-bundler.js': 36 },
+        shards: VUE_SHARD_COUNTS,
+        flagsOff: OPTIONS_OFF,
       }),
     Components({ resolvers: [lazyVant, vantFolder], dts: false }),
     // The service worker (Workbox): the built shell and every route's chunk precached for a
@@ -147,7 +153,7 @@ export default defineConfig({
     __SETTINGS_CACHE__: JSON.stringify(SETTINGS_CACHE),
     // Every component is written with setup(), ours and Vant's: Vue's options API (data,
     // methods, mixins) would be dead code on the first screen.
-    __VUE_OPTIONS_API__: 'false',
+    ...Object.fromEntries(OPTIONS_OFF.map((flag) => [flag, 'false'])),
   },
   resolve: {
     alias: [
@@ -196,7 +202,9 @@ export default defineConfig({
             // The order lists (a staff member's home, an owner's order tab) with everything they
             // import and their pull-down: a start on a list loads the entry and this one file
             // beside it, where its dozen small shared pieces took a second round trip. A page
-            // that uses part of it (after-sales, with the same list frame) loads it whole.
+            // that uses part of it (after-sales, with the same list frame) loads it whole. Every
+            // home page loads it, so it also carries what every call needs and the entry does
+            // not: the transport, the envelope and valibot.
             {
               name: 'orders',
               test: ORDER_LISTS,

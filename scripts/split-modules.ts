@@ -46,10 +46,56 @@ function declaredNames(node: Node): string[] {
 }
 
 /**
+ * What the build makes false: its flags set off (Vue's options API) and the test for a
+ * development build (`process.env.NODE_ENV !== "production"`). A name used only in code behind
+ * them ties no shard to another: the build drops that code.
+ */
+function deadTests(code: string, flagsOff: ReadonlySet<string>) {
+  const isEnvTest = (e: Node) =>
+    e.type === 'BinaryExpression' &&
+    (e.operator === '===' || e.operator === '!==') &&
+    code.slice((e.left as Node).start, (e.left as Node).end) === 'process.env.NODE_ENV' &&
+    (e.right as Node).value === 'production'
+  /** What `e` is in this build when the build alone decides it; undefined otherwise. */
+  const known = (e: Node | undefined): boolean | undefined => {
+    if (!e) return undefined
+    if (e.type === 'Identifier') return flagsOff.has(e.name as string) ? false : undefined
+    if (isEnvTest(e)) return e.operator === '==='
+    if (e.type === 'UnaryExpression' && e.operator === '!') {
+      const value = known(e.argument as Node)
+      return value === undefined ? undefined : !value
+    }
+    if (e.type !== 'LogicalExpression') return undefined
+    const [left, right] = [known(e.left as Node), known(e.right as Node)]
+    // `a && b` is false when either is, `a || b` true when either is.
+    const decisive = e.operator === '&&' ? false : e.operator === '||' ? true : undefined
+    if (decisive === undefined) return undefined
+    if (left === decisive || right === decisive) return decisive
+    return left === !decisive && right === !decisive ? !decisive : undefined
+  }
+  /** The keys of `node` whose code never runs in this build. */
+  return (node: Node): string[] => {
+    if (node.type === 'LogicalExpression') {
+      const left = known(node.left as Node)
+      const skipsRight =
+        (node.operator === '&&' && left === false) || (node.operator === '||' && left === true)
+      return skipsRight ? ['right'] : []
+    }
+    if (node.type === 'IfStatement' || node.type === 'ConditionalExpression') {
+      const test = known(node.test as Node)
+      return test === false ? ['consequent'] : test === true ? ['alternate'] : []
+    }
+    return []
+  }
+}
+
+type DeadKeys = ReturnType<typeof deadTests>
+
+/**
  * Every identifier that may refer to an outer name, and those assigned. It over-counts (a
  * local that shadows a top-level name counts too), which only keeps more code together.
  */
-function scan(node: Node, refs: Set<string>, assigns: Set<string>): void {
+function scan(node: Node, refs: Set<string>, assigns: Set<string>, dead: DeadKeys): void {
   const visit = (n: unknown, parent?: Node, key?: string): void => {
     if (!n || typeof n !== 'object') return
     if (Array.isArray(n)) return n.forEach((item) => visit(item, parent, key))
@@ -72,8 +118,9 @@ function scan(node: Node, refs: Set<string>, assigns: Set<string>): void {
       const target = (cur.left ?? cur.argument) as Node
       for (const name of patternNames(target)) assigns.add(name)
     }
+    const skipped = dead(cur)
     for (const k of Object.keys(cur)) {
-      if (k === 'type' || k === 'start' || k === 'end') continue
+      if (k === 'type' || k === 'start' || k === 'end' || skipped.includes(k)) continue
       visit(cur[k], cur, k)
     }
   }
@@ -88,7 +135,11 @@ interface Split {
 }
 
 /** Cuts one module's code; shard i is imported as `${PREFIX}${i}:${id}`. */
-export function splitModule(code: string, id: string): Split {
+export function splitModule(
+  code: string,
+  id: string,
+  flagsOff: ReadonlySet<string> = new Set(),
+): Split {
   const body = (parseAst(code) as unknown as { body: Node[] }).body
   const imports = new Map<string, string>() // local name → its import statement
   const exports = new Map<string, string[]>() // local name → names it is exported as
@@ -145,7 +196,8 @@ export function splitModule(code: string, id: string): Split {
 
   const owner = new Map<string, number>() // top-level name → its declaration
   decls.forEach((d, i) => d.names.forEach((name) => owner.set(name, i)))
-  for (const d of decls) scan(d.node, d.refs, d.assigns)
+  const dead = deadTests(code, flagsOff)
+  for (const d of decls) scan(d.node, d.refs, d.assigns, dead)
 
   // What each declaration needs; one that assigns an outer variable must share its module
   // (an imported binding is read-only), so the variable needs the assigning code as well.
@@ -236,12 +288,21 @@ export interface SplitOptions {
   include: RegExp[]
   /** Per module file name, the number of shards it is cut into: checked at the end of a build. */
   shards: Record<string, number>
+  /** Flags the build defines as false (its `define`): code behind them needs nothing. */
+  flagsOff?: string[]
+}
+
+/** The shards of the pinned Vue's two runtime files, cut for this app's build. */
+export const VUE_SHARD_COUNTS = {
+  'runtime-core.esm-bundler.js': 147,
+  'runtime-dom.esm-bundler.js': 37,
 }
 
 const fileName = (id: string) => id.split(/[\\/]/).pop()!
 
 /** Splits the modules whose id matches `include` in a production build. */
-export function splitModules({ include, shards: expected }: SplitOptions): Plugin {
+export function splitModules({ include, shards: expected, flagsOff = [] }: SplitOptions): Plugin {
+  const off = new Set(flagsOff)
   const shards = new Map<string, { code: string; effects: boolean }>()
   const counted = new Map<string, number>()
   return {
@@ -269,7 +330,7 @@ export function splitModules({ include, shards: expected }: SplitOptions): Plugi
       if (id.startsWith(PREFIX) || !include.some((re) => re.test(id))) return null
       let split: Split
       try {
-        split = splitModule(code, id)
+        split = splitModule(code, id, off)
       } catch (error) {
         throw new Error(
           `split-modules: cannot cut ${id} (${(error as Error).message}); ` +

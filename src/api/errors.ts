@@ -17,11 +17,11 @@ export const SESSION_CHANGED = '登录状态已变化，请重新操作'
 export type ApiErrorKind = 'refused' | 'session-over' | 'session-changed' | 'network' | 'service'
 
 export class ApiError extends Error {
-  readonly kind: ApiErrorKind
+  declare readonly kind: ApiErrorKind
   /** The envelope's code, when an envelope came. */
-  readonly code: number | undefined
+  declare readonly code: number | undefined
   /** The text to show; never empty. */
-  readonly msg: string
+  declare readonly msg: string
 
   constructor(kind: ApiErrorKind, msg: string, code?: number) {
     super(msg)

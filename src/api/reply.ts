@@ -8,8 +8,7 @@ import { log } from '@/platform/log'
 export const MALFORMED_REPLY = '服务返回的数据有误'
 
 /** The data of a success reply as `schema` reads it; a reply it cannot read fails the call. */
-export function readReply(path: string, schema: v.GenericSchema | undefined, data: unknown) {
-  if (!schema) return data
+export function readReply(path: string, schema: v.GenericSchema, data: unknown) {
   const read = v.safeParse(schema, data)
   if (read.success) return read.output
   // Where the reply went wrong, never what it held (customers' phones, addresses).

@@ -20,11 +20,20 @@ function unsentWork(): boolean {
   })
 }
 
+// The decision under way: failures that come together (a call's two files) ask once and make
+// one reload.
+let deciding: Promise<boolean> | null = null
+
 /**
  * Reloads onto `url` with whatever build the host serves now. `tapped`: the user asked for it
  * (a reload already made for this tab does not hold it back). False when no reload was made.
  */
-export async function reloadOnto(url: string, tapped: boolean): Promise<boolean> {
+export function reloadOnto(url: string, tapped: boolean): Promise<boolean> {
+  deciding ??= decide(url, tapped).finally(() => (deciding = null))
+  return deciding
+}
+
+async function decide(url: string, tapped: boolean): Promise<boolean> {
   const tried = readRaw(RELOADED_FOR, 'sessionStorage') !== null
   if (tried && !tapped) return false
   if (!(await hostAnswers())) return false

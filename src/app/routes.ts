@@ -22,10 +22,11 @@ const HOME_LOADERS: Record<(typeof HOME_PAGES)[number], () => Promise<PageModule
   [ROUTES.orderListMove.path]: () => import('@/pages/index/order-list-move.vue'),
 }
 
-const DIRECT: Record<string, () => Promise<PageModule>> = {
+const homeLoaders: Partial<Record<string, () => Promise<PageModule>>> = HOME_LOADERS
+
+const IN_ENTRY: Partial<Record<string, () => Promise<PageModule>>> = {
   [ENTRY_PAGE]: loaded(EntryPage),
   [ROUTES.login.path]: loaded(LoginPage),
-  ...HOME_LOADERS,
 }
 
 /** A page's code; a failed fetch for a page that is to open opens what pageCode.ts gives. */
@@ -40,7 +41,10 @@ const guarded =
       (error: unknown) => (url === undefined ? Promise.reject(error) : pageCodeFailed(url, error)),
     )
 
+// A page in the entry fetches nothing: its showing says nothing of the code that a reload
+// made for it was missing (the call code of the login form's first call, src/api/lazyCode.ts),
+// so a reload already made stands, and a second failure does not reload again.
 export const routes: RouteDef[] = ROUTE_TABLE.map((row) => ({
   ...row,
-  load: guarded(row.path, DIRECT[row.path] ?? lazy(row.path)),
+  load: IN_ENTRY[row.path] ?? guarded(row.path, homeLoaders[row.path] ?? lazy(row.path)),
 }))

@@ -1,8 +1,12 @@
 // HTTP transport of the phone platform: JSON requests and multipart uploads with a time-out.
-// It resolves with whatever the server answered and rejects only when no reply came.
+// It resolves with whatever the server answered and rejects only when no reply came. Not in
+// the first screen's file: the API client fetches it with its first call (src/api/lazyCode.ts).
 import { isOnline } from './network'
 import { noteServerDate } from './clock'
-import { requestKey } from './requestsAhead'
+import { DEFAULT_TIMEOUT, takeAhead, withTimeout } from './sendAhead'
+import type { RequestAhead } from './requestsAhead'
+
+export { DEFAULT_TIMEOUT }
 
 export interface HttpRequest {
   url: string
@@ -18,23 +22,11 @@ export interface HttpReply<T = unknown> {
   data: T
 }
 
-export const DEFAULT_TIMEOUT = 60_000
-
 /** The rejection of a request made without a network: no reply can come, so none is waited for. */
 export class OfflineError extends Error {
   constructor() {
     super('offline')
     this.name = 'OfflineError'
-  }
-}
-
-function withTimeout(ms: number) {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(new Error('timeout')), ms)
-  return {
-    signal: controller.signal,
-    done: () => clearTimeout(timer),
-    abort: (reason?: unknown) => controller.abort(reason),
   }
 }
 
@@ -47,59 +39,16 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** The request sent ahead that is this one (same key, no body), taken out of the waiting ones. */
-function takeAhead(url: string, method: string, header: Record<string, string>, data: unknown) {
-  const waiting = typeof window === 'undefined' ? undefined : window.__requestsAhead
-  if (!waiting || data !== undefined) return undefined
-  const key = requestKey(method, url, header)
-  const found = waiting[key]
-  delete waiting[key]
-  return found
-}
-
-/**
- * Sends a GET now for a page that will likely ask for exactly it soon: `request()` with the
- * same address and headers takes it over instead of sending it again.
- */
-export function sendAhead({
-  url,
-  method = 'GET',
-  data,
-  header = {},
-  timeout = DEFAULT_TIMEOUT,
-}: HttpRequest) {
-  // Only what can be sent twice without harm goes ahead.
-  if (method !== 'GET' || data !== undefined) return
-  // null: the start is over, nothing is sent ahead any more.
-  if (typeof window === 'undefined' || window.__requestsAhead === null || !isOnline()) return
-  const waiting = (window.__requestsAhead ??= {})
-  const key = requestKey('GET', url, header)
-  if (waiting[key]) return
-  const { signal, done, abort } = withTimeout(timeout)
-  const reply = fetch(url, { method: 'GET', headers: header, signal }).then(async (res) => ({
-    status: res.status,
-    text: await res.text(),
-  }))
-  reply.catch(() => undefined).finally(done)
-  waiting[key] = { reply, abort }
-}
-
-/** Gives up the requests sent ahead that nothing took over: the start is over. */
-export function endRequestsAhead() {
-  if (typeof window === 'undefined') return
-  for (const r of Object.values(window.__requestsAhead ?? {})) r.abort()
-  window.__requestsAhead = null
-}
-
-export async function request<T = unknown>({
-  url,
-  method = 'GET',
-  data,
-  header = {},
-  timeout = DEFAULT_TIMEOUT,
-}: HttpRequest): Promise<HttpReply<T>> {
-  if (!isOnline()) throw new OfflineError()
-  const early = takeAhead(url, method, header, data)
+/** Sends `req`, or takes over `early`, the same request sent ahead (looked for if not given). */
+export async function request<T = unknown>(
+  req: HttpRequest,
+  early: RequestAhead | undefined = takeAhead(req),
+): Promise<HttpReply<T>> {
+  const { url, method = 'GET', data, header = {}, timeout = DEFAULT_TIMEOUT } = req
+  if (!isOnline()) {
+    early?.abort()
+    throw new OfflineError()
+  }
   const { signal, done } = withTimeout(timeout)
   try {
     if (early) {

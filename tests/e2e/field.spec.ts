@@ -295,6 +295,49 @@ test.describe('a new build deployed under the running app', () => {
     expect(await sameDocument(page)).toBe(false)
   })
 
+  // Sending and reading calls come in the order lists' file, which the login form goes without:
+  // the start's own call (the payment methods) fetches it first.
+  test('the code a call needs gone under the login page: one reload onto it, where calls work', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const documents = countDocuments(page)
+    await fileGone(page, 'orders', () => documents() <= 1)
+    await app.open('/pages/common/login')
+    await expect.poll(documents).toBe(2)
+    expect(new URL(page.url()).hash).toBe('#/pages/common/login')
+    await page.getByLabel('手机号').fill(OWNER)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByRole('button', { name: /秒重新获取/ })).toBeVisible()
+    expect(await sim.requests('/MasterApiIndex/mobileCode')).toHaveLength(1)
+  })
+
+  test('still gone after that reload: no second one, and a call sends nothing until it comes', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    let gone = true
+    const documents = countDocuments(page)
+    await fileGone(page, 'orders', () => gone)
+    await app.open('/pages/common/login')
+    await expect.poll(documents).toBe(2)
+    await page.getByLabel('手机号').fill(OWNER)
+    const code = page.getByRole('button', { name: '获取验证码' })
+    await code.click()
+    await expect(code).toHaveAttribute('aria-busy', 'false')
+    expect(await sim.requests('/MasterApiIndex/mobileCode')).toHaveLength(0)
+    expect(documents()).toBe(2)
+
+    gone = false
+    await code.click()
+    await expect(page.getByRole('button', { name: /秒重新获取/ })).toBeVisible()
+    expect(await sim.requests('/MasterApiIndex/mobileCode')).toHaveLength(1)
+    await expect(page.getByLabel('手机号')).toHaveValue(OWNER)
+    expect(documents()).toBe(2)
+  })
+
   test("a component whose file is gone (the login page's dialog) reloads once onto that page", async ({
     page,
     app,

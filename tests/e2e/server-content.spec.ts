@@ -62,9 +62,7 @@ test.describe('rich text', () => {
     await expect(body.getByText('绿色的字')).toHaveCSS('color', 'rgb(0, 128, 0)')
     await expect(body.getByText('绿色的字')).toHaveCSS('background-image', 'none')
     const arrowOnTop = await page.evaluate(() => {
-      const arrow = document.querySelector(
-        '.page-frame:not([style*="display: none"]) .system-bar__back',
-      )!
+      const arrow = document.querySelector('.page-frame:not([hidden]) .system-bar__back')!
       const r = arrow.getBoundingClientRect()
       return !!document
         .elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)

@@ -253,12 +253,12 @@ test.describe('entry routing', () => {
     await app.open()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/login')
     expect(await sim.requests('/MerchantApiUser/info')).toHaveLength(0)
-    // The launch loaded the payment methods without a session.
+    // The launch loaded the payment methods without a session (once its call code is in).
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kuv:supportPayType')))
+      .toBe('["wxpay","alipay"]')
     const [payList] = await sim.requests('/ApiIndex/getPayList')
     expect(payList.query).toEqual({ type: 'app', version: '32' })
-    expect(await page.evaluate(() => localStorage.getItem('kuv:supportPayType'))).toBe(
-      '["wxpay","alipay"]',
-    )
   })
 
   test('the staff verification page replaces the entry page', async ({ page, app }) => {

@@ -5,8 +5,8 @@
 // now, for a start that sends a page's first call ahead of the page.
 import type * as v from 'valibot'
 import { api, httpRequest, type Params } from '../client'
-import { readReply } from '../reply'
 import type { HttpRequest } from '@/platform/http'
+import { codeMissing, loadReading } from '../lazyCode'
 
 export interface Endpoint<T> {
   (params?: Params): Promise<T>
@@ -15,10 +15,29 @@ export interface Endpoint<T> {
 
 type Method = 'GET' | 'POST'
 type Schema = v.GenericSchema
-type Reply<S> = S extends Schema ? v.InferOutput<S> : null
+/** A schema fetched on the first call: the first screen's endpoints (./start.ts) carry theirs so. */
+export type LazySchema<S extends Schema = Schema> = () => Promise<S>
+type Reply<S> = S extends Schema
+  ? v.InferOutput<S>
+  : S extends LazySchema<infer T>
+    ? v.InferOutput<T>
+    : null
+
+/** The reader of `schema`'s replies, fetched if need be; code that does not come fails the call. */
+async function readerOf(schema: Schema | LazySchema) {
+  try {
+    const [{ readReply }, read] = await Promise.all([
+      loadReading(),
+      typeof schema === 'function' ? schema() : schema,
+    ])
+    return (path: string, data: unknown) => readReply(path, read, data)
+  } catch (error) {
+    codeMissing(error)
+  }
+}
 
 /* @__NO_SIDE_EFFECTS__ */
-function endpoint<S extends Schema | undefined>(
+function endpoint<S extends Schema | LazySchema | undefined>(
   method: Method,
   path: string,
   schema: S,
@@ -26,31 +45,52 @@ function endpoint<S extends Schema | undefined>(
 ): Endpoint<Reply<S>> {
   const send = (params: Params) =>
     method === 'GET' ? api.get<unknown>(path, params) : api.post<unknown>(path, params)
-  return Object.assign(
-    async (params: Params = {}) =>
-      readReply(path, schema, await send({ ...params, ...always })) as Reply<S>,
-    { request: (params: Params = {}) => httpRequest(method, path, { ...params, ...always }) },
-  )
+  const call = async (params: Params = {}) => {
+    const sent = { ...params, ...always }
+    if (!schema) return (await send(sent)) as Reply<S>
+    // A POST goes out only once its reply can be read: the server acts on it whatever happens
+    // next. A GET and the reader's code are fetched side by side.
+    const [read, data] =
+      method === 'POST'
+        ? [await readerOf(schema), await send(sent)]
+        : await Promise.all([readerOf(schema), send(sent)])
+    return read(path, data) as Reply<S>
+  }
+  return Object.assign(call, {
+    request: (params: Params = {}) => httpRequest(method, path, { ...params, ...always }),
+  })
 }
 
 // Marked free of side effects, so that an endpoint no chunk calls leaves the build, its
 // schema with it.
 /* @__NO_SIDE_EFFECTS__ */
-export function get<S extends Schema | undefined = undefined>(path: string, schema?: S) {
+export function get<S extends Schema | LazySchema | undefined = undefined>(
+  path: string,
+  schema?: S,
+) {
   return endpoint('GET', path, schema as S)
 }
 /* @__NO_SIDE_EFFECTS__ */
-export function post<S extends Schema | undefined = undefined>(path: string, schema?: S) {
+export function post<S extends Schema | LazySchema | undefined = undefined>(
+  path: string,
+  schema?: S,
+) {
   return endpoint('POST', path, schema as S)
 }
 
 // The moving line's endpoints always say which client calls them.
 const MOVING_CLIENT = { client_type: 10 }
 /* @__NO_SIDE_EFFECTS__ */
-export function moveGet<S extends Schema | undefined = undefined>(path: string, schema?: S) {
+export function moveGet<S extends Schema | LazySchema | undefined = undefined>(
+  path: string,
+  schema?: S,
+) {
   return endpoint('GET', path, schema as S, MOVING_CLIENT)
 }
 /* @__NO_SIDE_EFFECTS__ */
-export function movePost<S extends Schema | undefined = undefined>(path: string, schema?: S) {
+export function movePost<S extends Schema | LazySchema | undefined = undefined>(
+  path: string,
+  schema?: S,
+) {
   return endpoint('POST', path, schema as S, MOVING_CLIENT)
 }

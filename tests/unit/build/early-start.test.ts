@@ -49,7 +49,7 @@ describe('the start that index.html makes itself', () => {
     vi.stubGlobal('fetch', fetchMock)
   })
   afterEach(async () => {
-    const { endRequestsAhead } = await import('@/platform/http')
+    const { endRequestsAhead } = await import('@/platform/sendAhead')
     endRequestsAhead()
     // A new start.
     delete window.__requestsAhead
@@ -112,7 +112,7 @@ describe('the start that index.html makes itself', () => {
   it('sends a call ahead for the page that will make it, and nothing once the start is over', async () => {
     await storeToken('T-1')
     const { MasterApiUserOrder } = await import('@/api/endpoints')
-    const { sendAhead, endRequestsAhead } = await import('@/platform/http')
+    const { sendAhead, endRequestsAhead } = await import('@/platform/sendAhead')
     const query = { page: 1, limit: 10, mflow: 0 }
     sendAhead(MasterApiUserOrder.orderList.request(query))
     sendAhead(MasterApiUserOrder.orderList.request(query))
@@ -131,7 +131,7 @@ describe('the start that index.html makes itself', () => {
   it('never sends a call with a body ahead', async () => {
     await storeToken('T-1')
     const { MerchantApiUser } = await import('@/api/endpoints')
-    const { sendAhead } = await import('@/platform/http')
+    const { sendAhead } = await import('@/platform/sendAhead')
     sendAhead(MerchantApiUser.receive.request({ receive: 1 }))
     expect(fetchMock).not.toHaveBeenCalled()
   })
@@ -142,7 +142,7 @@ describe('the start that index.html makes itself', () => {
   ])('never hands a request sent ahead to a call for %s', async (_, change) => {
     await storeToken('T-1')
     const { MasterApiUserOrder } = await import('@/api/endpoints')
-    const { sendAhead } = await import('@/platform/http')
+    const { sendAhead } = await import('@/platform/sendAhead')
     sendAhead(MasterApiUserOrder.orderList.request({ page: 1, limit: 10 }))
     await storeToken(change.token)
     await MasterApiUserOrder.orderList({ page: change.page, limit: 10 })
@@ -159,7 +159,7 @@ describe('the start that index.html makes itself', () => {
       return new Promise(() => {})
     })
     runInjected(injectEarlyStart(HTML, FILES, './'))
-    const { endRequestsAhead } = await import('@/platform/http')
+    const { endRequestsAhead } = await import('@/platform/sendAhead')
     endRequestsAhead()
     expect(aborted).toBe(true)
     expect(window.__requestsAhead).toBeNull()

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { rolldown, type Plugin } from 'rolldown'
-import { splitModules } from '../../../scripts/split-modules'
+import { splitModule, splitModules, VUE_SHARD_COUNTS } from '../../../scripts/split-modules'
 
 // A library module the way Vue ships one: helpers shared by some exports, a counter that one
 // function assigns and another reads, and a statement run for its effect.
@@ -40,6 +40,7 @@ async function bundle(
   files: Record<string, string>,
   split: RegExp | null,
   shards: Record<string, number> = {},
+  flagsOff: string[] = [],
 ) {
   const dir = mkdtempSync(join(tmpdir(), 'split-'))
   for (const [name, code] of Object.entries(files)) writeFileSync(join(dir, name), code)
@@ -47,7 +48,9 @@ async function bundle(
     input: join(dir, 'main.js'),
     cwd: dir,
     resolve: { alias: { vue: VUE } },
-    plugins: split ? [splitModules({ include: [split], shards }) as unknown as Plugin] : [],
+    plugins: split
+      ? [splitModules({ include: [split], shards, flagsOff }) as unknown as Plugin]
+      : [],
     transform: {
       define: {
         'process.env.NODE_ENV': '"production"',
@@ -107,14 +110,48 @@ describe('splitting a library module by what its exports need', () => {
     }
     const whole = await bundle(app, null)
     // The counts the app's build expects of the pinned Vue.
-    const split = await bundle(app, /[\\/]@vue[\\/]runtime-(core|dom)[\\/]/, {
-      'runtime-core.esm-bundler.js': 148,
-      'runtime-dom.esm-bundler.js': 36,
-    })
+    const split = await bundle(app, /[\\/]@vue[\\/]runtime-(core|dom)[\\/]/, VUE_SHARD_COUNTS, [
+      '__VUE_OPTIONS_API__',
+    ])
     // "enterFromClass" is the transition's own prop.
     expect(whole.entry).toContain('enterFromClass')
     expect(split.entry).not.toContain('enterFromClass')
     expect(split.lazy).toContain('enterFromClass')
+  })
+
+  // As in Vue: the options API assigns a variable that a live export reads only when that API
+  // is on. The assignment ties both to one shard, which would then need all of the API's code
+  // (and the app's build keeps what the entry's shards import in the entry's file).
+  it('leaves code the build makes dead out of what a shard needs', async () => {
+    const lib = `
+      let cached = true
+      function devOnly() { return 'DEVWARN' }
+      function applyOptions() { cached = false; return 'OPTIONS' + devOnly() }
+      export function mount() {
+        if (__VUE_OPTIONS_API__) applyOptions()
+        if (!!(process.env.NODE_ENV !== 'production')) devOnly()
+        return !__VUE_OPTIONS_API__ || cached ? 'mounted' : 'options'
+      }
+      export const later = () => applyOptions()`
+    const mountShard = (flagsOff: string[]) =>
+      splitModule(lib, '/lib.js', new Set(flagsOff)).shards.find((code) =>
+        /export \{[^}]*\bmount\b/.test(code),
+      )
+    // What a shard holds or imports; the dead lines themselves stay until the build drops them.
+    const needs = /(import \{|function |let )[^\n]*\b(applyOptions|cached|devOnly)\b/
+    expect(mountShard([])).toMatch(needs)
+    expect(mountShard(['__VUE_OPTIONS_API__'])).not.toMatch(needs)
+
+    const files = {
+      'lib.js': lib,
+      'main.js': `
+        import { mount } from './lib.js'
+        export const run = async () => [mount(), (await import('./lazy.js')).go()]`,
+      'lazy.js': `import { later } from './lib.js'; export const go = () => later()`,
+    }
+    const built = await bundle(files, /[\\/]lib\.js$/, { 'lib.js': 2 }, ['__VUE_OPTIONS_API__'])
+    expect(built.entry).not.toMatch(/OPTIONS|DEVWARN/)
+    expect(built.run().result).toEqual(['mounted', 'OPTIONSDEVWARN'])
   })
 
   it.each([
