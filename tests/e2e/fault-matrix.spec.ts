@@ -41,6 +41,8 @@ test.describe('first show', () => {
       await app.open(url, { as: row.as, settings: FAST })
       const top = topPage(page)
       await row.ready(top)
+      // A page can draw before its calls have gone out: the fault is for the next start's.
+      await expect.poll(async () => (await sim.requests(row.path)).length).toBeGreaterThan(0)
       for (const fault of FAULTS) {
         await test.step(fault.name, async () => {
           await sim.fault({ path: row.path, ...fault.fault })
