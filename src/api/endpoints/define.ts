@@ -23,18 +23,9 @@ type Reply<S> = S extends Schema
     ? v.InferOutput<T>
     : null
 
-/** The reader of `schema`'s replies, fetched if need be; code that does not come fails the call. */
-async function readerOf(schema: Schema | LazySchema) {
-  try {
-    const [{ readReply }, read] = await Promise.all([
-      loadReading(),
-      typeof schema === 'function' ? schema() : schema,
-    ])
-    return (path: string, data: unknown) => readReply(path, read, data)
-  } catch (error) {
-    codeMissing(error)
-  }
-}
+// Kept once fetched: a reply that is already there (sent ahead) is then read in the task it is
+// taken in, before a loading indicator shown for it would draw.
+let reading: Awaited<ReturnType<typeof loadReading>> | null = null
 
 /* @__NO_SIDE_EFFECTS__ */
 function endpoint<S extends Schema | LazySchema | undefined>(
@@ -45,16 +36,32 @@ function endpoint<S extends Schema | LazySchema | undefined>(
 ): Endpoint<Reply<S>> {
   const send = (params: Params) =>
     method === 'GET' ? api.get<unknown>(path, params) : api.post<unknown>(path, params)
+  let read: Schema | null = typeof schema === 'function' ? null : (schema ?? null)
+  /** The reader of the replies, fetched if need be; code that does not come fails the call. */
+  const reader = async () => {
+    if (!reading || !read) {
+      try {
+        ;[reading, read] = await Promise.all([
+          reading ?? loadReading(),
+          read ?? (schema as LazySchema)(),
+        ])
+      } catch (error) {
+        codeMissing(error)
+      }
+    }
+    const [{ readReply }, readBy] = [reading, read]
+    return (data: unknown) => readReply(path, readBy, data)
+  }
   const call = async (params: Params = {}) => {
     const sent = { ...params, ...always }
     if (!schema) return (await send(sent)) as Reply<S>
     // A POST goes out only once its reply can be read: the server acts on it whatever happens
     // next. A GET and the reader's code are fetched side by side.
-    const [read, data] =
+    const [readData, data] =
       method === 'POST'
-        ? [await readerOf(schema), await send(sent)]
-        : await Promise.all([readerOf(schema), send(sent)])
-    return read(path, data) as Reply<S>
+        ? [await reader(), await send(sent)]
+        : await Promise.all([reader(), send(sent)])
+    return readData(data) as Reply<S>
   }
   return Object.assign(call, {
     request: (params: Params = {}) => httpRequest(method, path, { ...params, ...always }),

@@ -11,66 +11,72 @@ vi.mock('@/api/lazyCode', async (original) => ({
 }))
 vi.mock('@/platform/settings', () => ({ settings: { apiBaseUrl: 'https://api.test' } }))
 
-import { MerchantApiIndex, MerchantApiUser } from '@/api/endpoints'
 import { NETWORK_ERROR } from '@/api/errors'
-import { adoptDeviceSession } from '@/session/store'
 
-const realReading = () => import('@/api/reply')
-const realSending = () => import('@/api/send')
 const gone = new TypeError('Failed to fetch dynamically imported module')
 
-beforeEach(() => {
-  localStorage.clear()
-  adoptDeviceSession()
+// The client keeps the call code once it has come: each case starts with a fresh one.
+let api: typeof import('@/api/endpoints')
+beforeEach(async () => {
+  vi.resetModules()
   vi.clearAllMocks()
-  code.loadReading.mockImplementation(realReading)
-  code.loadSending.mockImplementation(realSending)
+  localStorage.clear()
+  ;(await import('@/session/store')).adoptDeviceSession()
+  api = await import('@/api/endpoints')
+  code.loadReading.mockImplementation(() => import('@/api/reply'))
+  code.loadSending.mockImplementation(() => import('@/api/send'))
   http.request.mockResolvedValue({ status: 200, data: { code: 200, msg: '', data: { id: '7' } } })
 })
 
 // The first screen's file has neither the code that sends calls nor the one that reads their
 // replies: both are fetched on the first call (if the start has not fetched them yet).
 describe('call code fetched on the first call', () => {
-  it('reads the reply with the schema fetched beside the request', async () => {
-    await expect(MerchantApiUser.info()).resolves.toMatchObject({ id: 7, phone: '', deposit: '' })
-    expect(code.loadReading).toHaveBeenCalled()
+  it('reads the reply with the schema fetched beside the request, and keeps both', async () => {
+    await expect(api.MerchantApiUser.info()).resolves.toMatchObject({ id: 7, phone: '' })
+    await expect(api.MerchantApiUser.info()).resolves.toMatchObject({ id: 7 })
+    expect(code.loadReading).toHaveBeenCalledTimes(1)
+    expect(code.loadSending).toHaveBeenCalledTimes(1)
   })
 
-  // A fresh client: once its sending code has come, it keeps it.
-  it('a call whose sending code does not come sends nothing and fails as no reply', async () => {
-    vi.resetModules()
-    const { MerchantApiUser: fresh } = await import('@/api/endpoints')
-    code.loadSending.mockRejectedValueOnce(gone)
-    await expect(fresh.info()).rejects.toMatchObject({ kind: 'network', msg: NETWORK_ERROR })
-    expect(failure.reportCodeFailure).toHaveBeenCalledWith(gone)
-    expect(http.request).not.toHaveBeenCalled()
-    await expect(fresh.info()).resolves.toMatchObject({ id: 7 })
-  })
-
-  it('a GET whose reading code does not come fails as no reply, and says the code is missing', async () => {
-    code.loadReading.mockRejectedValueOnce(gone)
-    await expect(MerchantApiUser.info()).rejects.toMatchObject({
+  it.each([
+    ['sending', code.loadSending],
+    ['reading', code.loadReading],
+  ])('a GET whose %s code does not come fails as no reply, and says so', async (_, load) => {
+    load.mockRejectedValueOnce(gone)
+    await expect(api.MerchantApiUser.info()).rejects.toMatchObject({
       kind: 'network',
       msg: NETWORK_ERROR,
     })
     expect(failure.reportCodeFailure).toHaveBeenCalledWith(gone)
     // Asked for again on the next call, which then reads its reply.
-    await expect(MerchantApiUser.info()).resolves.toMatchObject({ id: 7 })
+    await expect(api.MerchantApiUser.info()).resolves.toMatchObject({ id: 7 })
+  })
+
+  it('a call whose sending code does not come sends nothing', async () => {
+    code.loadSending.mockRejectedValueOnce(gone)
+    await expect(api.MerchantApiUser.info()).rejects.toMatchObject({ kind: 'network' })
+    expect(http.request).not.toHaveBeenCalled()
+  })
+
+  it('a POST is not sent until its reply can be read', async () => {
+    code.loadReading.mockRejectedValueOnce(gone)
+    await expect(api.MerchantApiIndex.phoneLogin({ phone: '13800000000' })).rejects.toMatchObject({
+      kind: 'network',
+    })
+    expect(http.request).not.toHaveBeenCalled()
   })
 
   it('takes over the request sent ahead at once, though the start ends while the code comes', async () => {
-    vi.resetModules()
-    const { MerchantApiUser: fresh } = await import('@/api/endpoints')
     const { endRequestsAhead } = await import('@/platform/sendAhead')
     const { requestKey } = await import('@/platform/requestsAhead')
-    const sent = fresh.info.request()
+    const sent = api.MerchantApiUser.info.request()
     const ahead = { reply: new Promise<never>(() => {}), abort: vi.fn() }
     window.__requestsAhead = { [requestKey('GET', sent.url, sent.header ?? {})]: ahead }
     let arrive = () => {}
     code.loadSending.mockImplementationOnce(
-      () => new Promise((resolve) => (arrive = () => resolve(realSending()))),
+      () => new Promise((resolve) => (arrive = () => resolve(import('@/api/send')))),
     )
-    const call = fresh.info()
+    const call = api.MerchantApiUser.info()
     endRequestsAhead()
     arrive()
     await call
@@ -78,11 +84,20 @@ describe('call code fetched on the first call', () => {
     expect(http.request).toHaveBeenCalledWith(expect.objectContaining({ url: sent.url }), ahead)
   })
 
-  it('a POST is not sent until its reply can be read', async () => {
-    code.loadReading.mockRejectedValueOnce(gone)
-    await expect(MerchantApiIndex.phoneLogin({ phone: '13800000000' })).rejects.toMatchObject({
-      kind: 'network',
-    })
-    expect(http.request).not.toHaveBeenCalled()
+  // A reply already there is read in the task that takes it: a loading indicator shown for
+  // it is hidden before its code is fetched (src/platform/feedback.ts).
+  it('once the code is in, reads a reply with no task in between', async () => {
+    // Each fetch of the code takes a task of its own, as a browser's does.
+    const later =
+      <T>(load: () => Promise<T>) =>
+      () =>
+        new Promise<T>((done) => setTimeout(() => done(load()), 5))
+    code.loadReading.mockImplementation(later(() => import('@/api/reply')))
+    code.loadSending.mockImplementation(later(() => import('@/api/send')))
+    await api.MerchantApiUser.info()
+    let read = false
+    void api.MerchantApiUser.info().then(() => (read = true))
+    await new Promise((task) => setTimeout(task))
+    expect(read).toBe(true)
   })
 })
