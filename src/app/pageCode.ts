@@ -67,7 +67,7 @@ async function retry(url: string) {
   try {
     await findRoute(parseUrl(url).path)?.load()
   } catch {
-    // The browser keeps a failed fetch of a module: only a reload can fetch it again.
+    // Still failing, or kept failed (a browser may keep a failed fetch of a module): a reload.
     if (!(await reloadOnto(url, true))) toast(LOAD_FAILED)
     return
   }
