@@ -1,6 +1,6 @@
 // Rules shared by the two price-difference pages: the order key, the amounts, the checks.
 import type { PriceDiffRecord } from '@/api/types/payment'
-import { amountRefusal } from '@/shared/validate'
+import { amountRefusal } from '@/shared/amount'
 
 // One delay for every payment page's check after the payment app hands back, and one test
 // of a paid record.

@@ -6,7 +6,7 @@ import type {
   RecycleOrderStatusCode,
 } from '@/api/types/recycling'
 import type { StatusTab } from '@/shared/statusTabs'
-import { amountRefusal } from '@/shared/validate'
+import { amountRefusal } from '@/shared/amount'
 
 export const STATUS_TABS: StatusTab<RecycleListStatus>[] = [
   { label: '全部', code: 0 },

@@ -9,7 +9,7 @@ import type {
 } from '@/api/types/serviceOrders'
 import { formatDate, type FormattedDate } from '@/shared/format'
 import type { StatusTab } from '@/shared/statusTabs'
-import { amountRefusal } from '@/shared/validate'
+import { amountRefusal } from '@/shared/amount'
 import type { ItemNote } from '@/features/orders/line'
 import type { OrderBar } from '@/features/orders/orderBar'
 

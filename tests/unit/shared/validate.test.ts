@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { amountRefusal, isAmount, textLength } from '@/shared/validate'
+import { amountRefusal, isAmount } from '@/shared/amount'
+import { textLength } from '@/shared/validate'
 
 describe('amount fields', () => {
   it.each(['12', '12.5', '12.50', '0', '0.00', '007', '999999.99'])(
