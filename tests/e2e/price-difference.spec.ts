@@ -442,6 +442,7 @@ test.describe("paying on the customer's behalf", () => {
     await page.clock.install()
     await open(page, app, MOVING)
     await addDifference(page)
+    await expect(qrCode(page)).toBeVisible()
     // The app comes back to the front, and the user starts paying at once; the payment code
     // takes a while, so paying is on when the check on showing comes due.
     await page.evaluate(() => {
@@ -508,6 +509,8 @@ test.describe("paying on the customer's behalf", () => {
   test('a refused payment code shows its message and clears paying', async ({ page, app, sim }) => {
     await open(page, app, MOVING)
     await addDifference(page)
+    // The payment code's fault is for the payment, not for the page's own code to scan.
+    await expect(qrCode(page)).toBeVisible()
     await sim.fault({ path: PAY, code: 500, msg: '支付通道维护中' })
     await button(page, '代为支付').click()
     await chooserRow(page, '支付宝').click()
