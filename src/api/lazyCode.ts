@@ -1,6 +1,7 @@
 // What the first screen's file goes without: sending a call and reading its reply (valibot
 // alone was a fifth of the file). Both come with the orders file, which every home page loads
-// (vite.config.ts), with the first call, or once the start is quiet.
+// (vite.config.ts), or with the first call: every start makes one at once, the payment methods'
+// (src/app/launch.ts), so a guest has them before the login form's first tap.
 import { reportCodeFailure } from '@/platform/codeFailure'
 import { ApiError, NETWORK_ERROR } from './errors'
 
@@ -11,10 +12,4 @@ export const loadReading = () => import('./reply')
 export function codeMissing(error: unknown): never {
   reportCodeFailure(error)
   throw new ApiError('network', NETWORK_ERROR)
-}
-
-/** Fetches both ahead of the first call (the login form's). */
-export function prefetchCallCode() {
-  void loadSending().catch(() => undefined)
-  void loadReading().catch(() => undefined)
 }

@@ -11,7 +11,6 @@ import { preloadFeedback } from '@/platform/feedback'
 import { whenQuiet } from './quiet'
 import { prefetchReload } from './pageCode'
 import { sendAhead } from '@/platform/sendAhead'
-import { prefetchCallCode } from '@/api/lazyCode'
 import { sessionMark, type KeptStart } from '@/platform/requestsAhead'
 import { settings } from '@/platform/settings'
 
@@ -67,13 +66,11 @@ function drawAhead(url: string) {
   void prepare(url, fits)
 }
 
-/** Fetches the list of every page's files and the code that sends calls once the start's
- * downloads are over (the login page's next step needs both), and the reload made when a
- * page's code is gone. */
+/** Fetches the list of every page's files once the start's downloads are over (the login
+ * page's next step needs it), and the reload made when a page's code is gone. */
 export function prefetchPages() {
   whenQuiet(() => {
     void import('./pages').catch(() => undefined)
-    prefetchCallCode()
     prefetchReload()
   })
 }

@@ -49,8 +49,9 @@ function endpoint<S extends Schema | LazySchema | undefined>(
         codeMissing(error)
       }
     }
-    const [{ readReply }, readBy] = [reading, read]
-    return (data: unknown) => readReply(path, readBy, data)
+    const { readReply } = reading
+    const by = read
+    return (data: unknown) => readReply(path, by, data)
   }
   const call = async (params: Params = {}) => {
     const sent = { ...params, ...always }
