@@ -118,15 +118,9 @@ function bySize(bundle: Bundle, files: string[]): string[] {
 // go at once).
 const BESIDE_ENTRY = 3
 
-// Runs before config.js, so that its preloads go out with the app's own file. Once the
-// document is parsed, the CSS applies, after the entry's own as the page's import would put
-// it (the import then finds it in place and waits for no stylesheet of its own), and the JS
-// is evaluated, while the app starts: the page's import then has its code at hand.
+// Runs before config.js, so that its preloads go out with the app's own file. CSS is only
+// fetched here (the page's own import applies it in its order); JS goes into the module map.
 const PRELOAD = `(function (m, prefix, entry, beside) {
-  var parsed = function (run) {
-    if (document.readyState !== 'loading') run()
-    else document.addEventListener('DOMContentLoaded', run)
-  }
   var add = function (files) {
     files.forEach(function (file) {
       var link = document.createElement('link')
@@ -136,11 +130,6 @@ const PRELOAD = `(function (m, prefix, entry, beside) {
       link.crossOrigin = ''
       link.href = m.base + file
       document.head.appendChild(link)
-      parsed(function () {
-        if (!css) return void import(link.href).catch(function () {})
-        link.rel = 'stylesheet'
-        document.head.appendChild(link)
-      })
     })
   }
   try {

@@ -1,5 +1,3 @@
-// Stylesheets the start links count as loaded: nothing here reads their rules.
-// @vitest-environment-options { "settings": { "handleDisabledFileLoadingAsSuccess": true } }
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { injectEarlyStart, type HomeFiles } from '../../../scripts/early-start'
 import { HOME_CALLS } from '../../../scripts/home-calls'
@@ -84,11 +82,9 @@ describe('the start that index.html makes itself', () => {
       linksAtRequest.push(document.head.querySelectorAll('link').length)
       return reply({ code: 200, msg: '', data: { id: 7 } })
     })
-    // While the document is still being parsed.
-    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
     runInjected(injectEarlyStart(HTML, FILES, './'))
-    const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.href])
-    expect(links()).toEqual([
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.href])
+    expect(links).toEqual([
       ['modulepreload', expect.stringContaining('assets/shared.js')],
       ['modulepreload', expect.stringContaining('assets/home.js')],
       ['preload', expect.stringContaining('assets/home.css')],
@@ -96,18 +92,6 @@ describe('the start that index.html makes itself', () => {
     ])
     // Three go beside the entry; the rest wait until the account request has gone out.
     expect(linksAtRequest).toEqual([3])
-    // Parsed: the home's CSS applies after the entry's own, where the page's import would
-    // have put it, so that the import finds it and waits for no stylesheet of its own.
-    const entryCss = document.createElement('link')
-    entryCss.rel = 'stylesheet'
-    entryCss.href = 'assets/index.css'
-    document.head.appendChild(entryCss)
-    readyState.mockRestore()
-    document.dispatchEvent(new Event('DOMContentLoaded'))
-    expect(links().slice(-2)).toEqual([
-      ['stylesheet', expect.stringContaining('assets/index.css')],
-      ['stylesheet', expect.stringContaining('assets/home.css')],
-    ])
 
     // The app's own call for the account is the same request: it is taken over, not sent again.
     const { MerchantApiUser } = await import('@/api/endpoints')
