@@ -21,8 +21,6 @@ export const KEYS = {
   appVersion: 'kuvAppVersion',
   // Whose session the token is (the account record's id), once the entry page has it.
   accountId: 'accountId',
-  // Whether that account, a staff member, was verified when its record last came.
-  staffState: 'staffState',
   // What the last start sent ahead of need, for the next start of the same session.
   keptStart: KEPT_START_KEY,
 } as const

@@ -119,66 +119,11 @@ test.describe('entry routing', () => {
     app,
   }) => {
     const answer = await holdAccount(page)
-    // A staff member whose verification no start has kept yet: the record decides the home.
-    await app.open('', { as: '13800000011' })
+    await app.open('', { as: '13800000001' })
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
     await expect(topPage(page).getByText('加载中...')).toBeVisible()
     answer()
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/order-list-serve')
-  })
-
-  test.describe('an account this device has taken up before', () => {
-    test('opens its home at once, and stays there when the record agrees', async ({
-      page,
-      app,
-      sim,
-    }) => {
-      const answer = await holdAccount(page)
-      await app.open('', { as: '13800000001' })
-      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
-      await topPage(page).evaluate((el) => (el.dataset.opened = 'before the record'))
-      expect(await sim.requests(INFO)).toHaveLength(0)
-      answer()
-      // The record taken up: what it says is kept for the next start.
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('kuv:staffState'))).toBe('1')
-      await expect(topPage(page)).toHaveAttribute('data-opened', 'before the record')
-      await expect(page.locator('.page-frame')).toHaveCount(1)
-    })
-
-    test('gives way to the verification page when the record says the member is no longer verified', async ({
-      page,
-      app,
-      sim,
-    }) => {
-      const SERVE = '/pages/index/order-list-serve'
-      await app.open('', { as: '13800000011' })
-      await expect(topPage(page)).toHaveAttribute('data-route', SERVE)
-      // The platform has withdrawn the verification since; its reply is held a while.
-      let answer = () => {}
-      const held = new Promise<void>((resolve) => (answer = resolve))
-      await page.route(`**${INFO}*`, async (route) => {
-        const reply = await route.fetch()
-        const body = (await reply.json()) as { data: Record<string, unknown> }
-        await held
-        await route.fulfill({
-          response: reply,
-          json: { ...body, data: { ...body.data, staffRenZheng: 0 } },
-        })
-      })
-      await page.goto('/')
-      await expect(topPage(page)).toHaveAttribute('data-route', SERVE)
-      answer()
-      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/common/auth')
-      expect(await nav(page).urls()).toEqual(['/pages/common/auth'])
-      // The next start goes by the record: it waits for it again.
-      await page.unroute(`**${INFO}*`)
-      const answerNext = await holdAccount(page)
-      await page.goto('/')
-      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-      answerNext()
-      await expect(topPage(page)).toHaveAttribute('data-route', SERVE)
-      expect(await sim.requests(INFO)).toHaveLength(3)
-    })
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/home')
   })
 
   test('a start that will land on the order list asks for its first page beside the account, once', async ({

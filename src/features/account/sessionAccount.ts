@@ -4,21 +4,11 @@ import type { AccountRecord } from '@/api/types/account'
 import {
   deriveAccountKind,
   deriveBusinessLine,
-  entryRoute,
-  type EntryRoute,
   type StaffVerificationState,
 } from '@/session/account'
 import { accountKnown } from '@/session/drafts'
 import type { ReturnPoint } from '@/session/returnPoint'
-import {
-  KEYS,
-  getLoginType,
-  getServeType,
-  store,
-  tabAccount,
-  type AccountKind,
-  type BusinessLine,
-} from '@/session/store'
+import { KEYS, store, type AccountKind, type BusinessLine } from '@/session/store'
 
 export interface SessionAccount {
   account: string
@@ -35,20 +25,7 @@ export function takeUpAccount(record: AccountRecord): SessionAccount {
   store.set(KEYS.serveType, line)
   store.set(KEYS.loginType, kind)
   const staffState = (kind === 2 ? Number(record.staffRenZheng) : 1) as StaffVerificationState
-  store.set(KEYS.staffState, staffState)
   return { account: record.id > 0 ? String(record.id) : '', kind, line, staffState }
-}
-
-/**
- * The home of the account this tab's session has taken up before, as its record said then (a
- * staff member's only while verified): the entry opens it without waiting for the record
- * again. Null while the session's account is not known.
- */
-export function storedHome(): EntryRoute | null {
-  const kind = getLoginType()
-  if (!tabAccount() || kind === '') return null
-  if (kind === 2 && store.get(KEYS.staffState) !== 1) return null
-  return entryRoute(kind, getServeType(), 1)
 }
 
 /**
