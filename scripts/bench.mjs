@@ -9,8 +9,13 @@
 //   npm run bench -- --no-readme  print only
 //   npm run bench -- --only list  one part alone (paints, second, lighthouse, memory, screens,
 //                                 photo, list), printed
+//   npm run bench -- --compare <rev>
+//                                 this checkout against the build of a git revision: the
+//                                 installed app's second start and the cold order list, the two
+//                                 builds taken in turns, printed
 import { spawnSync } from 'node:child_process'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -24,6 +29,9 @@ const FLOOR_OUT = join(ROOT, 'dist-bench-floor')
 const QUICK = process.argv.includes('--quick')
 const ONLY = process.argv.includes('--only')
   ? process.argv[process.argv.indexOf('--only') + 1]
+  : null
+const COMPARE = process.argv.includes('--compare')
+  ? process.argv[process.argv.indexOf('--compare') + 1]
   : null
 /** @param {string} name */
 const part = (name) => !ONLY || ONLY === name
@@ -80,8 +88,8 @@ const log = (...args) => console.error('·', ...args)
 // ---------------------------------------------------------------------------------------------
 // Builds and their sizes
 
-/** @param {string[]} args */
-function build(args) {
+/** @param {string[]} args @param {string} [cwd] */
+function build(args, cwd = ROOT) {
   const r = spawnSync(
     'npx',
     [
@@ -95,11 +103,33 @@ function build(args) {
       ...args,
     ],
     {
-      cwd: ROOT,
+      cwd,
       stdio: 'inherit',
     },
   )
   if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+/**
+ * Builds git revision `rev` into `outDir`: a worktree of it, with this checkout's packages
+ * (a revision with another lockfile is measured with these).
+ * @param {string} rev @param {string} outDir
+ */
+function buildRevision(rev, outDir) {
+  const tree = mkdtempSync(join(tmpdir(), 'bench-compare-'))
+  /** @param {string[]} args */
+  const git = (args) => {
+    const r = spawnSync('git', args, { cwd: ROOT, stdio: 'inherit' })
+    if (r.status !== 0) throw new Error(`git ${args.join(' ')} failed`)
+  }
+  git(['worktree', 'add', '--detach', tree, rev])
+  try {
+    symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'), 'dir')
+    build(['--outDir', outDir], tree)
+  } finally {
+    git(['worktree', 'remove', '--force', tree])
+    rmSync(tree, { recursive: true, force: true })
+  }
 }
 
 /** @param {string} dir */
@@ -737,6 +767,66 @@ async function longList(browser, app, sim) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// This checkout against another revision
+
+const COMPARE_RUNS = QUICK ? 4 : 12
+
+/**
+ * The installed app's second start and the cold order list of this checkout and of `rev`,
+ * the two builds taken in turns (each first every other time): a slow spell of the machine
+ * then falls on both, where two sets of runs one after the other differ by more than most
+ * changes do.
+ * @param {string} rev
+ */
+async function compareWith(rev) {
+  const other = join(ROOT, 'dist-bench-compare')
+  log(`building this checkout and ${rev}`)
+  build(['--outDir', OUT])
+  buildRevision(rev, other)
+  const sim = await startSim(ROOT)
+  const settings = { device: 'web', debugLog: false }
+  const here = await serveBuild({ dir: OUT, simUrl: sim.url, settings })
+  const there = await serveBuild({ dir: other, simUrl: sim.url, settings })
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || findChromium(),
+  })
+  /** @param {Page} page */
+  const staff = (page) => seedSession(page, sim, STAFF, { loginType: 2, serveType: 1 })
+  /** @type {[string, (url: string) => Promise<Paint>][]} */
+  const measures = [
+    [
+      'order list, installed app started again',
+      (url) => secondStartRun(browser, url, '[data-order-id]', { before: staff, worker: true }),
+    ],
+    ['order list, cold', (url) => paintRun(browser, url, '[data-order-id]', staff)],
+  ]
+  try {
+    for (const [label, once] of measures) {
+      /** @type {number[]} */ const ours = []
+      /** @type {number[]} */ const theirs = []
+      for (let i = 0; i < COMPARE_RUNS; i++) {
+        const turns = [
+          { at: ours, url: here.url },
+          { at: theirs, url: there.url },
+        ]
+        if (i % 2) turns.reverse()
+        for (const turn of turns) turn.at.push((await once(turn.url + '/')).at)
+      }
+      const line = (/** @type {string} */ name, /** @type {number[]} */ xs) =>
+        `  ${name}: median ${sec(median(xs))} (${xs.map(sec).join(' ')})`
+      console.log(
+        `${label}, ${COMPARE_RUNS} runs each\n${line('this checkout', ours)}\n${line(rev, theirs)}`,
+      )
+    }
+  } finally {
+    await browser.close()
+    await here.stop()
+    await there.stop()
+    sim.stop()
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 // A 4 MB photo through the identity page's picker
 
 /**
@@ -792,6 +882,11 @@ async function photoUpload(browser, app, sim) {
 
 /** @type {Results} */
 const results = { date: new Date().toISOString().slice(0, 10) }
+
+if (COMPARE) {
+  await compareWith(COMPARE)
+  process.exit(0)
+}
 
 log('building the app and the floor')
 build(['--outDir', OUT])
