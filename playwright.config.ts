@@ -19,7 +19,9 @@ export default defineConfig({
   workers: Math.max(2, Math.min(8, Math.floor(cpus().length / 2))),
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Waits are on what the app shows; beside another full run on the same machine a start and
+  // its page's first calls took over 5 s.
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://localhost:${PORT}`,

@@ -92,8 +92,10 @@ async function openWatched(
 ) {
   await page.clock.install()
   await app.open(url, { as: phone, settings: ALERTS })
+  // The first page shown: the start's wait for a quiet screen is set (5 s at the latest).
+  await expect(topPage(page)).toHaveAttribute('data-route', url)
   if (pageOwn) await expect.poll(() => count(sim, path)).toBe(pageOwn)
-  // The alerts start once the first screen is quiet (5 s at the latest).
+  // The alerts start once the first screen is quiet.
   await page.clock.fastForward(5000)
   await expect.poll(() => count(sim, path)).toBe(pageOwn + 1)
 }
