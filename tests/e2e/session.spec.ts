@@ -476,8 +476,11 @@ test.describe('a start after one of the same session', () => {
     await firstStart(page, app)
     const moved = sim.url.replace('localhost', '127.0.0.1')
     const sentTo: string[] = []
+    // The account and the list's first page: the list may go on to its second by itself.
     page.on('request', (r) => {
-      if (r.url().includes(INFO) || r.url().includes(LIST)) sentTo.push(new URL(r.url()).host)
+      const url = new URL(r.url())
+      const first = url.pathname.endsWith(LIST) && url.searchParams.get('page') === '1'
+      if (url.pathname.endsWith(INFO) || first) sentTo.push(url.host)
     })
     const config = await holdConfig(page, moved)
     await startAgain(page)
