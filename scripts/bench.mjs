@@ -770,6 +770,8 @@ async function longList(browser, app, sim) {
 // This checkout against another revision
 
 const COMPARE_RUNS = QUICK ? 4 : 12
+// The settings of a production host, which every measured start gets.
+const PRODUCTION = { device: 'web', debugLog: false }
 
 /**
  * The installed app's second start and the cold order list of this checkout and of `rev`,
@@ -784,9 +786,8 @@ async function compareWith(rev) {
   build(['--outDir', OUT])
   buildRevision(rev, other)
   const sim = await startSim(ROOT)
-  const settings = { device: 'web', debugLog: false }
-  const here = await serveBuild({ dir: OUT, simUrl: sim.url, settings })
-  const there = await serveBuild({ dir: other, simUrl: sim.url, settings })
+  const here = await serveBuild({ dir: OUT, simUrl: sim.url, settings: PRODUCTION })
+  const there = await serveBuild({ dir: other, simUrl: sim.url, settings: PRODUCTION })
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || findChromium(),
   })
@@ -895,8 +896,7 @@ const app = sizes(OUT)
 const floor = sizes(FLOOR_OUT)
 
 const sim = await startSim(ROOT)
-const production = { device: 'web', debugLog: false }
-const appServer = await serveBuild({ dir: OUT, simUrl: sim.url, settings: production })
+const appServer = await serveBuild({ dir: OUT, simUrl: sim.url, settings: PRODUCTION })
 const simPhone = await serveBuild({
   dir: OUT,
   simUrl: sim.url,
