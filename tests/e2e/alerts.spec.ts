@@ -269,6 +269,9 @@ test.describe('switches and the device', () => {
     )
     await page.clock.fastForward(5000)
     await expect.poll(() => count(sim, ORDERS)).toBe(1)
+    // The first check's reply is read once the seed's cases near their end are said; counting
+    // the device before that would miss its vibration.
+    await expect(banner(page)).toContainText('售后单即将超时')
     const { vibrations } = await device(page)
     await sim.newOrder(OWNER)
     await nextCheck(page, sim, ORDERS)
