@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconSubset } from './scripts/icon-font.mjs'
 import { earlyStart } from './scripts/early-start'
+import { compileHints } from './scripts/compile-hints'
 import { splitModules, VUE_SHARD_COUNTS } from './scripts/split-modules'
 import { settingsFile } from './scripts/settings-file'
 import { csp } from './scripts/csp'
@@ -86,6 +87,8 @@ export default defineConfig({
     vue(),
     // index.html starts a logged-in start's account request and home page files itself.
     earlyStart({ pullModules: PULL_MODULES }),
+    // The entry's and the home pages' code compiled as it loads, off the main thread.
+    compileHints({ pullModules: PULL_MODULES }),
     // Vue's runtime in shards, so that what only later pages use loads with them (see
     // scripts/split-modules.ts; VUE_SHARDS=off builds without).
     process.env.VUE_SHARDS !== 'off' &&

@@ -14,7 +14,7 @@ import { KEPT_START_KEY, requestKey, sessionMark } from '../src/platform/request
 import { ACCOUNT_PATH, API_TIMEOUT, apiHeaders } from '../src/api/wire'
 import { HOME_CALLS } from './home-calls'
 
-type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+export type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>
 
 const KINDS = [1, 2, 3, ''] as const

@@ -514,6 +514,26 @@ test('the build ships the production settings: a phone browser, no debug log, ev
   for (const name of names) expect(built[name], name).toBeTruthy()
 })
 
+test("the start's files ask to be compiled as they load, on their first line, their maps a line down", () => {
+  const assets = join(BUILDS.first, 'assets')
+  const html = readFileSync(join(BUILDS.first, 'index.html'), 'utf8')
+  const entry = /<script type="module"[^>]*src="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1]
+  const files = readdirSync(assets)
+  const named = (prefix: string) => files.find((f) => f.startsWith(prefix) && f.endsWith('.js'))
+  const hinted = (file = '') =>
+    readFileSync(join(assets, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')
+  for (const file of [entry, named('orders-'), named('home-')]) {
+    expect(hinted(file), file).toBe(true)
+    const lines = readFileSync(join(assets, file!), 'utf8').split('\n').length
+    const map = JSON.parse(readFileSync(join(assets, `${file}.map`), 'utf8')) as {
+      mappings: string
+    }
+    expect(map.mappings.split(';').length, file).toBe(lines)
+  }
+  // A page that waits for a tap is compiled as its functions are called.
+  expect(hinted(named('order-detail-serve-'))).toBe(false)
+})
+
 test.describe('links and the network while the app runs', () => {
   test('a link to a page opens it on top; back returns to the page below; an unknown link changes nothing', async ({
     page,
