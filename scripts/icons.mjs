@@ -11,6 +11,8 @@ const DIR = fileURLToPath(new URL('../public/icons/', import.meta.url))
 // [drawing, size, output]. iOS fills transparent corners with black, so its icon is full bleed.
 /** @type {[string, number, string][]} */
 const OUTPUTS = [
+  // The tab's icon: a PNG, which a page decodes at a fraction of what an SVG document costs.
+  ['icon.svg', 32, 'icon-32.png'],
   ['icon.svg', 192, 'icon-192.png'],
   ['icon.svg', 512, 'icon-512.png'],
   ['icon-maskable.svg', 512, 'icon-maskable-512.png'],

@@ -8,8 +8,8 @@ export interface Tab {
   name: TabName
   index: number
   label: string
+  /** The shape in TAB_ICONS (src/shared/components/tabIcons.ts), in the tab's own colour. */
   icon: string
-  activeIcon: string
   url: string
 }
 
@@ -24,7 +24,6 @@ const tab = (name: TabName, index: number, label: string, icon: number, url: str
   index,
   label,
   icon: `tab-icon-${icon}`,
-  activeIcon: `tab-icon-${icon}-active`,
   url,
 })
 

@@ -101,7 +101,6 @@ const brokenPictures = (page: Page, selector: string) =>
 
 test.describe('pictures', () => {
   for (const { as, url, shown } of [
-    { as: '13800000011', url: '/pages/index/order-list-serve', shown: '.tabbar img' },
     { as: '13800000001', url: '/pages/index/mine', shown: '.mine-orders__icon' },
     { as: '13800000001', url: '/pages/common/wallet', shown: '.ledger-row__icon' },
     { as: '13800000001', url: '/pages/common/recharge', shown: '.recharge-form__icon' },
@@ -113,4 +112,26 @@ test.describe('pictures', () => {
       await expect.poll(() => brokenPictures(page, shown)).toEqual([])
     })
   }
+})
+
+test("the tab bar draws each tab's icon in the page, the chosen tab's in blue", async ({
+  page,
+  app,
+}) => {
+  await app.open('/pages/index/order-list-serve', { as: '13800000011' })
+  await expect(topPage(page).locator('[data-order-id]').first()).toBeVisible()
+  const icons = await page.locator('.tabbar__icon').evaluateAll((svgs) =>
+    svgs.map((svg) => ({
+      drawn: (svg as SVGSVGElement).getBBox().width > 10,
+      color: getComputedStyle(svg).color,
+      chosen: svg.closest('[aria-selected]')?.getAttribute('aria-selected') === 'true',
+    })),
+  )
+  const blue = 'rgb(2, 133, 248)'
+  const grey = 'rgb(154, 154, 154)'
+  expect(icons).toEqual([
+    { drawn: true, color: blue, chosen: true },
+    { drawn: true, color: grey, chosen: false },
+    { drawn: true, color: grey, chosen: false },
+  ])
 })
