@@ -12,6 +12,12 @@ export type LoadState = 'loadmore' | 'loading' | 'nomore' | 'error'
 
 export const PAGE_LIMIT = 10
 
+// The list's own spinner shows at once (ListEnd); the full-screen indicator only once the first
+// page has kept the merchant waiting this long. A reply on its way (sent ahead at the start)
+// then fetches no toast code and restyles nothing before the list paints, and a quick one
+// flashes nothing.
+export const INDICATOR_AFTER_MS = 300
+
 export type Paging = { page: number; limit: number }
 
 export interface PagedListOptions<T, R> {
@@ -22,8 +28,8 @@ export interface PagedListOptions<T, R> {
   /** Called with every successful reply (for totals shown beside the list). */
   onReply?: (data: R) => void
   /**
-   * Show the loading indicator while the first page of an empty list loads (default true).
-   * Later pages show the footer's own indicator.
+   * Show the loading indicator while the first page of an empty list loads, once it has taken
+   * `INDICATOR_AFTER_MS` (default true). Later pages show the footer's own indicator.
    */
   indicator?: boolean
 }
@@ -70,13 +76,29 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
   // A bottom reached while a page is still loading (the empty list of a reload shows the end
   // at once) must not load the next page over it.
   let busy = false
+  // The indicator is the list's, not one load's: the load that supersedes another takes it on.
+  let indicatorTimer: ReturnType<typeof setTimeout> | undefined
+  let indicatorUp = false
+  const indicatorSoon = () => {
+    clearTimeout(indicatorTimer)
+    if (indicatorUp) return
+    indicatorTimer = setTimeout(() => {
+      indicatorUp = true
+      showLoading()
+    }, INDICATOR_AFTER_MS)
+  }
+  const indicatorDown = () => {
+    clearTimeout(indicatorTimer)
+    if (!indicatorUp) return
+    indicatorUp = false
+    hideLoading()
+  }
 
   async function loadPage(pageNo: number) {
     const mine = ++generation
     busy = true
     page.value = pageNo
-    const spinner = indicator && pageNo === 1 && items.value.length === 0
-    if (spinner) showLoading()
+    if (indicator && pageNo === 1 && items.value.length === 0) indicatorSoon()
     const fail = (text: string) => {
       error.value = text
       status.value = 'error'
@@ -96,7 +118,7 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
     } finally {
       if (mine === generation) {
         busy = false
-        if (spinner) hideLoading()
+        indicatorDown()
       }
     }
   }

@@ -9,7 +9,7 @@ vi.mock('@/platform/feedback', async (original) => ({
 }))
 
 import { ApiError } from '@/api/client'
-import { usePagedList } from '@/shared/composables/usePagedList'
+import { INDICATOR_AFTER_MS, usePagedList } from '@/shared/composables/usePagedList'
 import { usePhotoUploadList } from '@/shared/composables/usePhotoUploadList'
 
 const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -65,8 +65,50 @@ describe('paged list', () => {
     expect(list.items.value).toHaveLength(13)
     expect(list.status.value).toBe('nomore')
     expect(list.error.value).toBe('')
-    // Only the first page of an empty list raises the full-screen indicator.
-    expect(feedback.showLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('raises the full-screen indicator only while the first page of an empty list keeps one waiting', async () => {
+    vi.useFakeTimers()
+    try {
+      const answers: ((v: unknown) => void)[] = []
+      const fetch = vi.fn(() => new Promise((r) => answers.push(r)))
+      const list = usePagedList({ fetch })
+      const first = list.reload()
+      await vi.advanceTimersByTimeAsync(INDICATOR_AFTER_MS - 1)
+      expect(feedback.showLoading).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(feedback.showLoading).toHaveBeenCalledTimes(1)
+      answers[0](page(10))
+      await first
+      expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+
+      // A next page shows the footer's spinner only.
+      const more = list.loadMore()
+      await vi.advanceTimersByTimeAsync(1000)
+      answers[1](page(10, 10))
+      await more
+      // A reload superseded before its reply: one indicator, put down by the load that won.
+      const dropped = list.reload()
+      await vi.advanceTimersByTimeAsync(100)
+      const kept = list.reload()
+      await vi.advanceTimersByTimeAsync(INDICATOR_AFTER_MS)
+      answers[2](page(10))
+      await dropped
+      expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+      answers[3](page(2))
+      await kept
+      expect(vi.mocked(feedback.showLoading).mock.calls.length).toBe(2)
+      expect(feedback.hideLoading).toHaveBeenCalledTimes(2)
+
+      // A quick first page: nothing raised, nothing left to fire.
+      fetch.mockResolvedValueOnce(page(3))
+      await list.reload()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(feedback.showLoading).toHaveBeenCalledTimes(2)
+      expect(list.items.value).toHaveLength(3)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('an empty list is "loaded" only after a reply; a failed first page is not', async () => {
