@@ -67,16 +67,47 @@ export function syncDialogs() {
     describe(el)
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true })
   }
-  // An icon that is a control of its own (a close mark) keeps its name and role.
-  for (const icon of document.querySelectorAll(
-    '.van-icon:not([aria-hidden]):not([role]):not([tabindex]):not([aria-label])',
-  )) {
-    icon.setAttribute('aria-hidden', 'true')
-  }
+  hideGlyphs(document)
   // A tap on the shade closes its sheet: as a control it says so.
   for (const shade of document.querySelectorAll('.van-overlay[role="button"]:not([aria-label])')) {
     shade.setAttribute('aria-label', '关闭')
   }
+}
+
+// An icon that is a control of its own (a close mark) keeps its name and role.
+const LOOSE_GLYPH = '.van-icon:not([aria-hidden]):not([role]):not([tabindex]):not([aria-label])'
+
+function hideGlyphs(root: Element | Document) {
+  if (root instanceof Element && root.matches(LOOSE_GLYPH)) root.setAttribute('aria-hidden', 'true')
+  for (const icon of root.querySelectorAll(LOOSE_GLYPH)) icon.setAttribute('aria-hidden', 'true')
+}
+
+// What may open, close or cover a sheet or dialog: the kit's layers and the pages they sit in.
+const LAYERS = `${POPUP}, .van-overlay, [data-route]`
+
+/**
+ * Whether a set of changes may have opened or closed a sheet or dialog; the icons it added are
+ * kept out of names meanwhile. A long list scrolling adds and drops items every few frames: a
+ * look over the whole document (which lays it out) for each would cost every such frame.
+ */
+function touchesDialogs(records: MutationRecord[]): boolean {
+  // With one open, any change may have hidden it (its page covered, a parent restyled).
+  let touched = open.length > 0
+  for (const record of records) {
+    const target = record.target
+    if (record.type === 'attributes') {
+      touched ||= target instanceof Element && target.matches(LAYERS)
+      continue
+    }
+    for (const node of record.addedNodes) {
+      if (!(node instanceof Element)) continue
+      hideGlyphs(node)
+      touched ||= node.matches(LAYERS) || !!node.querySelector(LAYERS)
+    }
+    for (const node of record.removedNodes)
+      touched ||= node instanceof Element && (node.matches(LAYERS) || !!node.querySelector(LAYERS))
+  }
+  return touched
 }
 
 /** Keeps Tab and Shift+Tab inside the topmost dialog. */
@@ -113,7 +144,9 @@ export function watchDialogs(opener?: Element | null) {
       syncDialogs()
     })
   }
-  new MutationObserver(schedule).observe(document.body, {
+  new MutationObserver((records) => {
+    if (touchesDialogs(records)) schedule()
+  }).observe(document.body, {
     subtree: true,
     childList: true,
     attributes: true,

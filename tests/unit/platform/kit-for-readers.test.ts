@@ -1,5 +1,5 @@
 // Dialogs and sheets as a keyboard and a reader meet them, on a document built by hand.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { keepFocusInside, resetDialogs, syncDialogs, watchDialogs } from '@/platform/kitForReaders'
 
 // happy-dom lays nothing out: everything connected counts as on screen, unless display: none.
@@ -122,5 +122,35 @@ describe('a sheet that opens', () => {
     page(`<button id="opener">x</button><div class="van-overlay" role="button" tabindex="0"></div>`)
     syncDialogs()
     expect(document.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
+  })
+})
+
+describe('watching the document', () => {
+  // The observer's records come in a microtask; the look it asks for, in the frame after.
+  const frame = async () => {
+    await Promise.resolve()
+    await new Promise<void>((r) => requestAnimationFrame(() => r()))
+  }
+
+  it("keeps a list's new icons out of names without a look over the document; a sheet shown later is found", async () => {
+    page(`<button id="opener">x</button><ul id="list"></ul>
+      <div class="van-popup" tabindex="0" style="display: none"><h3>选择员工</h3><button>确定</button></div>`)
+    watchDialogs()
+    await frame()
+    const look = vi.spyOn(document, 'querySelectorAll')
+    try {
+      const item = document.createElement('li')
+      item.innerHTML = '<i class="van-icon van-icon-phone"></i>王师傅'
+      document.querySelector('#list')!.append(item)
+      await frame()
+      expect(item.querySelector('.van-icon')!.getAttribute('aria-hidden')).toBe('true')
+      expect(look).not.toHaveBeenCalled()
+    } finally {
+      look.mockRestore()
+    }
+    const sheet = document.querySelector<HTMLElement>('.van-popup')!
+    sheet.style.display = ''
+    await frame()
+    expect(document.activeElement).toBe(sheet)
   })
 })
