@@ -6,10 +6,10 @@
 import type { Plugin } from 'vite'
 import { homeFiles, type Bundle, type EarlyStartOptions } from './early-start'
 
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /** The JS files every start runs: the entry's and the home pages' own. */
-export function startFiles(bundle: Bundle, options: EarlyStartOptions): string[] {
+function startFiles(bundle: Bundle, options: EarlyStartOptions): string[] {
   const entry = Object.values(bundle).find((item) => item.type === 'chunk' && item.isEntry)
   if (!entry) throw new Error('compile hints: no entry chunk')
   const homes = Object.values(homeFiles(bundle, options).routes).flat()
@@ -17,10 +17,9 @@ export function startFiles(bundle: Bundle, options: EarlyStartOptions): string[]
 }
 
 /** Puts the hint on the first line of `file`; its source map moves down the one line. */
-export function hint(bundle: Bundle, file: string) {
+function hint(bundle: Bundle, file: string) {
   const chunk = bundle[file]
   if (chunk?.type !== 'chunk') throw new Error(`compile hints: ${file} is no chunk`)
-  if (chunk.code.startsWith(COMPILE_HINT)) return
   chunk.code = COMPILE_HINT + chunk.code
   // A map is on the chunk, and once more as its own file where the build writes it.
   if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings

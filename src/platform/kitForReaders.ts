@@ -85,6 +85,9 @@ function hideGlyphs(root: Element | Document) {
 // What may open, close or cover a sheet or dialog: the kit's layers and the pages they sit in.
 const LAYERS = `${POPUP}, .van-overlay, [data-route]`
 
+const holdsLayer = (node: Node) =>
+  node instanceof Element && (node.matches(LAYERS) || !!node.querySelector(LAYERS))
+
 /**
  * Whether a set of changes may have opened or closed a sheet or dialog; the icons it added are
  * kept out of names meanwhile. A long list scrolling adds and drops items every few frames: a
@@ -94,18 +97,15 @@ function touchesDialogs(records: MutationRecord[]): boolean {
   // With one open, any change may have hidden it (its page covered, a parent restyled).
   let touched = open.length > 0
   for (const record of records) {
-    const target = record.target
     if (record.type === 'attributes') {
-      touched ||= target instanceof Element && target.matches(LAYERS)
+      touched ||= record.target instanceof Element && record.target.matches(LAYERS)
       continue
     }
     for (const node of record.addedNodes) {
-      if (!(node instanceof Element)) continue
-      hideGlyphs(node)
-      touched ||= node.matches(LAYERS) || !!node.querySelector(LAYERS)
+      if (node instanceof Element) hideGlyphs(node)
+      touched ||= holdsLayer(node)
     }
-    for (const node of record.removedNodes)
-      touched ||= node instanceof Element && (node.matches(LAYERS) || !!node.querySelector(LAYERS))
+    for (const node of record.removedNodes) touched ||= holdsLayer(node)
   }
   return touched
 }
