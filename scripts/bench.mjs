@@ -223,15 +223,17 @@ function recordRequests(cdp) {
   }
 }
 
-/** Resolves, in ms from navigation start, at the first frame that shows `selector`. */
+// The binding through which a page reports its paint (see paintOf).
+const PAINTED = '__benchPainted'
+
+/** Reports, in ms from navigation start, the first frame that shows `selector`. */
 /** @param {string} selector */
 const paintWatcher = (selector) => `
-  window.__paintAt = null
   const tick = (t) => {
     const el = document.querySelector(${JSON.stringify(selector)})
     const splash = document.getElementById('splash')
     const shown = el && el.getBoundingClientRect().height > 0
-    if (shown && (!splash || splash.style.opacity === '0')) window.__paintAt = t
+    if (shown && (!splash || splash.style.opacity === '0')) window.${PAINTED}(String(t))
     else requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
@@ -312,10 +314,23 @@ async function newPage(browser) {
  */
 async function paintOf(page, cdp, url, selector) {
   const requests = recordRequests(cdp)
+  // The page calls a binding of the browser's own: Playwright's waitForFunction would load
+  // Playwright's script into the page, some 80 ms of its throttled main thread in the middle of
+  // the start being measured.
+  /** @type {Promise<number>} */
+  const painted = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no paint of ${selector}`)), 60_000)
+    cdp.on('Runtime.bindingCalled', (e) => {
+      if (e.name !== PAINTED) return
+      clearTimeout(timer)
+      resolve(Number(e.payload))
+    })
+  })
+  await cdp.send('Runtime.enable')
+  await cdp.send('Runtime.addBinding', { name: PAINTED })
   await page.addInitScript(paintWatcher(selector))
   await page.goto(url)
-  await page.waitForFunction(() => window.__paintAt !== null, null, { timeout: 60_000 })
-  const at = /** @type {number} */ (await page.evaluate(() => window.__paintAt))
+  const at = await painted
   const seen = requests.until(at)
   await page.context().close()
   return { at, ...seen }

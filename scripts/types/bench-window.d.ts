@@ -4,7 +4,6 @@ export {}
 
 declare global {
   interface Window {
-    __paintAt?: number | null
     __frames?: number[]
     __lastResponseEnd?: number
     __nav: {
