@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import '@/app/styles.css'
 import { App } from '@/app/launch'
 import { routes, ENTRY_PAGE } from '@/app/routes'
-import { prefetchFeedback, prefetchHome, prefetchPages } from '@/app/prefetch'
+import { loadHomeCode, prefetchFeedback, prefetchHome, prefetchPages } from '@/app/prefetch'
 import { whenQuiet } from '@/app/quiet'
 import { listenForSettingsChange } from '@/app/settingsChange'
 import { configureRoutes, startNavigation } from '@/platform/navigation'
@@ -21,11 +21,12 @@ function afterSplashFrame(start: () => void) {
 // Before the first page is drawn, so that its text does not change size under the reader.
 applyLargeText()
 listenForSettingsChange()
+configureRoutes(routes, ENTRY_PAGE)
+loadHomeCode()
 afterSplashFrame(launch)
 
 function launch() {
   App.onLaunch()
-  configureRoutes(routes, ENTRY_PAGE)
   createApp(PageStack).mount('#app')
   // The splash stays up until the first page has rendered.
   void startNavigation().finally(() => {

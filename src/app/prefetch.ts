@@ -13,6 +13,7 @@ import { prefetchReload } from './pageCode'
 import { sendAhead } from '@/platform/sendAhead'
 import { sessionMark, type KeptStart } from '@/platform/requestsAhead'
 import { settings } from '@/platform/settings'
+import type { PageModule } from '@/platform/route'
 
 /**
  * The page the entry page will most likely open, judged by what the last start stored (a
@@ -25,10 +26,25 @@ export function likelyHome(hash: string): string | null {
   return parseUrl(entryRoute(getLoginType(), getServeType(), 1).url).path
 }
 
+// The likely home's code, asked for as the app's file runs (`loadHomeCode`).
+let homeCode: { path: string; loading: Promise<PageModule> | undefined } | undefined
+
 /**
- * Starts fetching the likely home page's code; the entry page's move finds it there. Once the
- * code is in, its first request goes out too, beside the account request, and the page takes
- * it over when it asks (the entry page gives up what no page took).
+ * Starts loading the likely home page's code as the app's own file runs: index.html has
+ * fetched its files already, and what is left (running its module, taking its styles in) is
+ * done before the entry page's render instead of after it.
+ */
+export function loadHomeCode(hash = location.hash) {
+  const path = likelyHome(hash)
+  homeCode = path ? { path, loading: findRoute(path)?.load() } : undefined
+  homeCode?.loading?.catch(() => undefined)
+}
+
+/**
+ * Once the likely home page's code is in (asked for by `loadHomeCode`, else now), its first
+ * request goes out, beside the account request, and the page takes it over when it asks (the
+ * entry page gives up what no page took); the page is drawn ahead, and the entry page's move
+ * finds it there.
  */
 export function prefetchHome(hash = location.hash) {
   const path = likelyHome(hash)
@@ -42,7 +58,7 @@ export function prefetchHome(hash = location.hash) {
     if (list?.startsWith(base + '/')) kept.list = list.slice(base.length)
     store.set(KEYS.keptStart, kept)
   }
-  const loading = findRoute(path)?.load()
+  const loading = homeCode?.path === path ? homeCode.loading : findRoute(path)?.load()
   if (!loading) return keep()
   void loading.then(
     (page) => {
