@@ -37,6 +37,22 @@ describe('whenQuiet', () => {
     expect(fn).toHaveBeenCalledTimes(1)
   })
 
+  it('runs waiters that come due together in tasks of their own, apart', () => {
+    const order: string[] = []
+    whenQuiet(() => order.push('a'))
+    whenQuiet(() => {
+      order.push('b')
+      throw new Error('a waiter that fails')
+    })
+    whenQuiet(() => order.push('c'))
+    vi.advanceTimersByTime(1000)
+    expect(order).toEqual(['a'])
+    expect(() => vi.advanceTimersByTime(50)).toThrow('a waiter that fails')
+    expect(order).toEqual(['a', 'b'])
+    vi.advanceTimersByTime(100)
+    expect(order).toEqual(['a', 'b', 'c'])
+  })
+
   it('runs after its longest wait on a network that never goes quiet', () => {
     const fn = vi.fn()
     whenQuiet(fn)
