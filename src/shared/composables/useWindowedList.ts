@@ -10,8 +10,9 @@ import { onPageScroll, onShow } from '@/platform/page'
 export const WINDOW_FROM = 60
 /** Height assumed for an item not drawn yet, until some have been measured. */
 const FIRST_ESTIMATE = 160
-/** Items drawn for the first time in one frame; the others follow in the next frames. */
-const NEW_PER_FRAME = 4
+/** Items drawn for the first time in one frame; the others follow in the next frames. Each
+ * new order card costs some 12 ms of a slow phone's frame (its render and its first layout). */
+const NEW_PER_FRAME = 2
 
 export interface WindowedList<T> {
   visible: Readonly<Ref<readonly T[]>>

@@ -83,13 +83,13 @@ async function scrollTo(top: number) {
 }
 
 describe('useWindowedList', () => {
-  it('draws every item of a short list, four new ones a frame, with no padding', async () => {
+  it('draws every item of a short list, two new ones a frame, with no padding', async () => {
     const list = shallowRef(items(WINDOW_FROM))
     const { drawn, padding } = mountList(list)
     expect(drawn()).toEqual([])
     frames.shift()!(0)
     await nextTick()
-    expect(drawn()).toEqual([0, 1, 2, 3])
+    expect(drawn()).toEqual([0, 1])
     await settle()
     expect(drawn()).toHaveLength(WINDOW_FROM)
     expect(padding()).toEqual({ paddingTop: '0px', paddingBottom: '0px' })
