@@ -10,11 +10,14 @@
 // number of shards it expects of each file: a Vue update that changes them, or a file it cannot
 // cut, fails the build until this is looked at. `VUE_SHARDS=off npm run build` builds without
 // the split (a larger first screen, nothing else changes).
+import MagicString, { type SourceMap } from 'magic-string'
 import { parseAst, type Plugin } from 'vite'
 
 type Node = { type: string; start: number; end: number; [key: string]: unknown }
 
-const PREFIX = '\0shard:'
+// Not a `\0` id, as virtual modules' usually are: the bundler leaves those out of the source
+// maps, and a shard's map is what makes Vue's lines readable in an error from a phone.
+const PREFIX = 'shard:'
 
 interface Declaration {
   node: Node
@@ -129,7 +132,8 @@ function scan(node: Node, refs: Set<string>, assigns: Set<string>, dead: DeadKey
 
 interface Split {
   facade: string
-  shards: string[]
+  /** Each shard's code, and its map into the module. */
+  shards: { code: string; map: SourceMap }[]
   /** Shards holding statements run for their effect. */
   effectShards: number[]
 }
@@ -254,14 +258,28 @@ export function splitModule(
     return [...lines]
   }
 
+  // A shard is the module's text with all but its own declarations cut out (in their order, a
+  // line apart), so that its source map points into the module: an error from a phone in Vue's
+  // runtime reads as Vue's own lines.
   const shards = shardDecls.map((members, s) => {
     const refs = new Set(members.flatMap((i) => [...decls[i].refs]))
     const names = members.flatMap((i) => decls[i].names)
-    return [
-      ...importLines(refs, s),
-      ...members.map((i) => code.slice(decls[i].node.start, decls[i].node.end)),
-      `export { ${names.join(', ')} }`,
-    ].join('\n')
+    const text = new MagicString(code)
+    let at = 0
+    members.forEach((i, n) => {
+      const { start, end } = decls[i].node
+      if (start > at) text.remove(at, start)
+      if (n > 0) text.prependRight(start, '\n')
+      at = end
+    })
+    if (at < code.length) text.remove(at, code.length)
+    const lines = importLines(refs, s)
+    if (lines.length) text.prepend(lines.join('\n') + '\n')
+    text.append(`\nexport { ${names.join(', ')} }`)
+    return {
+      code: text.toString(),
+      map: text.generateMap({ source: id, hires: true }),
+    }
   })
 
   const reexports = shardDecls.map((members, s) => {
@@ -303,7 +321,7 @@ const fileName = (id: string) => id.split(/[\\/]/).pop()!
 /** Splits the modules whose id matches `include` in a production build. */
 export function splitModules({ include, shards: expected, flagsOff = [] }: SplitOptions): Plugin {
   const off = new Set(flagsOff)
-  const shards = new Map<string, { code: string; effects: boolean }>()
+  const shards = new Map<string, { code: string; map: SourceMap; effects: boolean }>()
   const counted = new Map<string, number>()
   return {
     name: 'split-modules',
@@ -317,14 +335,14 @@ export function splitModules({ include, shards: expected, flagsOff = [] }: Split
       if (source.startsWith(PREFIX)) return source
       // A shard's imports resolve as its module's own.
       if (importer?.startsWith(PREFIX))
-        return this.resolve(source, importer.replace(/^\0shard:\d+:/, ''), { skipSelf: true })
+        return this.resolve(source, importer.replace(/^shard:\d+:/, ''), { skipSelf: true })
       return null
     },
     load(id) {
       if (!id.startsWith(PREFIX)) return null
       const shard = shards.get(id)
       if (!shard) throw new Error(`split-modules: no shard ${id}`)
-      return { code: shard.code, moduleSideEffects: shard.effects }
+      return { code: shard.code, map: shard.map, moduleSideEffects: shard.effects }
     },
     transform(code, id) {
       if (id.startsWith(PREFIX) || !include.some((re) => re.test(id))) return null
@@ -340,8 +358,12 @@ export function splitModules({ include, shards: expected, flagsOff = [] }: Split
       // The statements run for their effect matter as much as they did in the module itself
       // (not at all in a package that says it has none).
       const own = this.getModuleInfo(id)?.moduleSideEffects !== false
-      split.shards.forEach((code, s) =>
-        shards.set(`${PREFIX}${s}:${id}`, { code, effects: own && split.effectShards.includes(s) }),
+      split.shards.forEach(({ code, map }, s) =>
+        shards.set(`${PREFIX}${s}:${id}`, {
+          code,
+          map,
+          effects: own && split.effectShards.includes(s),
+        }),
       )
       counted.set(fileName(id), split.shards.length)
       return { code: split.facade, map: null }

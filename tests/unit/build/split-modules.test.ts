@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { rolldown, type Plugin } from 'rolldown'
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping'
 import { splitModule, splitModules, VUE_SHARD_COUNTS } from '../../../scripts/split-modules'
 
 // A library module the way Vue ships one: helpers shared by some exports, a counter that one
@@ -122,6 +123,19 @@ describe('splitting a library module by what its exports need', () => {
   // As in Vue: the options API assigns a variable that a live export reads only when that API
   // is on. The assignment ties both to one shard, which would then need all of the API's code
   // (and the app's build keeps what the entry's shards import in the entry's file).
+  it("maps each shard's code to its lines in the module", () => {
+    const { shards } = splitModule(LIBRARY, '/lib.js', new Set())
+    const lineOf = (text: string, part: string) =>
+      text.split('\n').findIndex((line) => line.includes(part)) + 1
+    for (const part of ["'BIG'", 'count++', 'globalThis.loads']) {
+      const shard = shards.find(({ code }) => code.includes(part))!
+      const line = lineOf(shard.code, part)
+      const column = shard.code.split('\n')[line - 1].indexOf(part)
+      const traced = originalPositionFor(new TraceMap(shard.map.toString()), { line, column })
+      expect(traced).toMatchObject({ source: '/lib.js', line: lineOf(LIBRARY, part) })
+    }
+  })
+
   it('leaves code the build makes dead out of what a shard needs', async () => {
     const lib = `
       let cached = true
@@ -134,9 +148,9 @@ describe('splitting a library module by what its exports need', () => {
       }
       export const later = () => applyOptions()`
     const mountShard = (flagsOff: string[]) =>
-      splitModule(lib, '/lib.js', new Set(flagsOff)).shards.find((code) =>
+      splitModule(lib, '/lib.js', new Set(flagsOff)).shards.find(({ code }) =>
         /export \{[^}]*\bmount\b/.test(code),
-      )
+      )?.code
     // What a shard holds or imports; the dead lines themselves stay until the build drops them.
     const needs = /(import \{|function |let )[^\n]*\b(applyOptions|cached|devOnly)\b/
     expect(mountShard([])).toMatch(needs)
