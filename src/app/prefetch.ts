@@ -13,7 +13,6 @@ import { prefetchReload } from './pageCode'
 import { sendAhead } from '@/platform/sendAhead'
 import { sessionMark, type KeptStart } from '@/platform/requestsAhead'
 import { settings } from '@/platform/settings'
-import type { PageModule } from '@/platform/route'
 
 /**
  * The page the entry page will most likely open, judged by what the last start stored (a
@@ -26,22 +25,20 @@ export function likelyHome(hash: string): string | null {
   return parseUrl(entryRoute(getLoginType(), getServeType(), 1).url).path
 }
 
-// The likely home's code, asked for as the app's file runs (`loadHomeCode`).
-let homeCode: { path: string; loading: Promise<PageModule> | undefined } | undefined
-
 /**
  * Starts loading the likely home page's code as the app's own file runs: index.html has
  * fetched its files already, and what is left (running its module, taking its styles in) is
- * done before the entry page's render instead of after it.
+ * done before the entry page's render instead of after it. A later load of the same page
+ * finds the module loaded or on its way.
  */
 export function loadHomeCode(hash = location.hash) {
   const path = likelyHome(hash)
-  homeCode = path ? { path, loading: findRoute(path)?.load() } : undefined
-  homeCode?.loading?.catch(() => undefined)
+  const loading = path ? findRoute(path)?.load() : undefined
+  loading?.catch(() => undefined)
 }
 
 /**
- * Once the likely home page's code is in (asked for by `loadHomeCode`, else now), its first
+ * Once the likely home page's code is in (asked for by `loadHomeCode` already), its first
  * request goes out, beside the account request, and the page takes it over when it asks (the
  * entry page gives up what no page took); the page is drawn ahead, and the entry page's move
  * finds it there.
@@ -58,7 +55,7 @@ export function prefetchHome(hash = location.hash) {
     if (list?.startsWith(base + '/')) kept.list = list.slice(base.length)
     store.set(KEYS.keptStart, kept)
   }
-  const loading = homeCode?.path === path ? homeCode.loading : findRoute(path)?.load()
+  const loading = findRoute(path)?.load()
   if (!loading) return keep()
   void loading.then(
     (page) => {
